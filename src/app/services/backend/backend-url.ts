@@ -1,0 +1,44 @@
+import { environment } from '../../../environments/environment';
+import { isNativePlatform } from '../../platform/native-platform';
+
+export type PathSegment = string | number;
+
+function joinSegments(segments: PathSegment[]): string {
+  // Each segment is one path step: an id or e-mail can never add steps or a query.
+  return segments.map((segment) => encodeURIComponent(String(segment))).join('/');
+}
+
+/** `beUrl` + "api/" + the encoded segments. */
+export function apiUrl(...segments: PathSegment[]): string {
+  return `${environment.beUrl}api/${joinSegments(segments)}`;
+}
+
+/**
+ * The origin that serves the own-origin `/api/` paths: the page's own in a browser,
+ * the backend's on a phone (where the page's origin is the web view's).
+ */
+function ownApiOrigin(): string {
+  return isNativePlatform() ? new URL(environment.beUrl).origin : '';
+}
+
+/** An `/api/...` path on the app's own origin. */
+export function ownOriginApiUrl(...segments: PathSegment[]): string {
+  return `${ownApiOrigin()}/api/${joinSegments(segments)}`;
+}
+
+/** Whether a request may carry the session token: only the backend and the own-origin `/api/` paths. */
+export function isBackendRequest(url: string): boolean {
+  const base = typeof location === 'undefined' ? environment.beUrl : location.href;
+  let target: URL;
+  try {
+    target = new URL(url, base);
+  } catch {
+    return false;
+  }
+  const backend = new URL(environment.beUrl);
+  if (target.origin === backend.origin && target.pathname.startsWith(`${backend.pathname}api/`)) {
+    return true;
+  }
+  const own = ownApiOrigin() || (typeof location === 'undefined' ? '' : location.origin);
+  return target.origin === own && target.pathname.startsWith('/api/');
+}

@@ -1,0 +1,44 @@
+// jsdom lacks these browser APIs that Ionic's split pane, menu and content call.
+import { afterEach, vi } from 'vitest';
+
+type ZoneWindow = Window & { __zone_symbol__addEventListener?: typeof window.addEventListener };
+
+// Vitest's window is Node's global, which zone.js never patches; Ionic looks for the patched name.
+const zoneWindow = window as ZoneWindow;
+if (!zoneWindow.__zone_symbol__addEventListener) {
+  zoneWindow.__zone_symbol__addEventListener = window.addEventListener.bind(window);
+}
+
+if (!window.matchMedia) {
+  window.matchMedia = vi.fn().mockImplementation((query: string) => ({
+    matches: false,
+    media: query,
+    onchange: null,
+    addListener: vi.fn(),
+    removeListener: vi.fn(),
+    addEventListener: vi.fn(),
+    removeEventListener: vi.fn(),
+    dispatchEvent: vi.fn(),
+  }));
+}
+
+class NoopObserver {
+  observe(): void {}
+  unobserve(): void {}
+  disconnect(): void {}
+  takeRecords(): [] {
+    return [];
+  }
+}
+const globals = globalThis as Record<string, unknown>;
+globals['ResizeObserver'] ??= NoopObserver;
+globals['IntersectionObserver'] ??= NoopObserver;
+
+// Ionic components hydrate lazily; let them settle before the next test tears the DOM down.
+afterEach(async () => {
+  const pending = Array.from(document.querySelectorAll('*'))
+    .filter((el) => el.tagName.startsWith('ION-'))
+    .map((el) => (el as HTMLElement & { componentOnReady?: () => Promise<unknown> }).componentOnReady?.());
+  const settled = Promise.all(pending.filter(Boolean));
+  await Promise.race([settled, new Promise((resolve) => setTimeout(resolve, 200))]);
+});
