@@ -1,0 +1,58 @@
+import { test as base, expect } from '@playwright/test';
+import { ChildProcess, spawn } from 'node:child_process';
+import { once } from 'node:events';
+import { createInterface } from 'node:readline';
+
+export interface Backend {
+  url: string;
+  process: ChildProcess;
+}
+
+interface Options {
+  appDir: string;
+  edition: 'stories' | 'full';
+}
+
+/** Starts the development backend on a free port with a fresh in-memory database, serving the built app. */
+async function startBackend(appDir: string): Promise<Backend> {
+  const child = spawn(
+    process.execPath,
+    ['--import', 'tsx', 'server/src/main.ts', '--port', '0', '--memory', '--dev', '--static', appDir],
+    { stdio: ['ignore', 'pipe', 'inherit'] },
+  );
+  const lines = createInterface({ input: child.stdout! });
+  const url = await new Promise<string>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error('backend did not start within 20 s')), 20_000);
+    lines.on('line', (line) => {
+      const match = /Backend listening on (http:\/\/\S+)/.exec(line);
+      if (match) {
+        clearTimeout(timer);
+        resolve(match[1]);
+      }
+    });
+    child.once('exit', (code) => reject(new Error(`backend exited with ${code}`)));
+  });
+  return { url, process: child };
+}
+
+export const test = base.extend<{ backend: Backend; consoleErrors: string[] }, Options>({
+  appDir: ['dist/household-e2e/browser', { option: true, scope: 'worker' }],
+  edition: ['stories', { option: true, scope: 'worker' }],
+  backend: async ({ appDir }, use) => {
+    const backend = await startBackend(appDir);
+    await use(backend);
+    backend.process.kill();
+    await once(backend.process, 'exit');
+  },
+  baseURL: async ({ backend }, use) => use(backend.url),
+  consoleErrors: async ({ page }, use) => {
+    const errors: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error') errors.push(message.text());
+    });
+    page.on('pageerror', (error) => errors.push(error.message));
+    await use(errors);
+  },
+});
+
+export { expect };
