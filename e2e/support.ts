@@ -1,0 +1,69 @@
+import { APIRequestContext, Page, expect } from '@playwright/test';
+
+export interface Mail {
+  id: string;
+  to: string;
+  subject: string;
+  text: string;
+  links: string[];
+  createdOn: string;
+}
+
+export interface Account {
+  name: string;
+  email: string;
+  password: string;
+}
+
+let counter = 0;
+
+/** A fresh account's details; unique per call within a run. */
+export function newAccount(name = 'Avery Stone'): Account {
+  counter++;
+  return { name, email: `user${Date.now()}-${counter}@example.org`, password: 'Garden#2024' };
+}
+
+/** Newest mail to an address whose link path starts with `prefix`. */
+export async function latestLink(request: APIRequestContext, to: string, prefix: string): Promise<string> {
+  let link: string | undefined;
+  await expect
+    .poll(async () => {
+      const response = await request.get('/dev/outbox');
+      const mails = (await response.json()) as Mail[];
+      link = mails.filter((m) => m.to === to).flatMap((m) => m.links).find((l) => new URL(l).pathname.startsWith(prefix));
+      return link;
+    })
+    .toBeTruthy();
+  return new URL(link!).pathname;
+}
+
+/** Signs up and verifies through the backend's own endpoints (fast set-up for journeys that need an account). */
+export async function createVerifiedAccount(request: APIRequestContext, account = newAccount()): Promise<Account> {
+  const signUp = await request.post('/api/user/sign-up', {
+    data: {
+      name: account.name,
+      email: account.email,
+      mobileNumber: '5551234567',
+      password: account.password,
+      password2: account.password,
+      recaptcha: 'local-captcha-pass',
+    },
+  });
+  expect(signUp.ok()).toBeTruthy();
+  const verifyPath = await latestLink(request, account.email, '/sign-up-verify/');
+  const secret = decodeURIComponent(verifyPath.split('/').pop()!);
+  const verified = await request.post('/api/user/verify', { data: { userId: secret } });
+  expect(verified.ok()).toBeTruthy();
+  return account;
+}
+
+export async function signInThroughPage(page: Page, account: Pick<Account, 'email' | 'password'>): Promise<void> {
+  await page.getByPlaceholder('Email').fill(account.email);
+  await page.getByPlaceholder('Password').fill(account.password);
+  await page.getByRole('button', { name: 'Sign In', exact: true }).click();
+}
+
+/** Waits until Ionic's transitions have finished, so screenshots and menu checks see the settled page. */
+export async function settle(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.getAnimations().length === 0);
+}
