@@ -1,0 +1,50 @@
+import { HttpErrorResponse } from '@angular/common/http';
+import { ToastController } from '@ionic/angular';
+import { MonoTypeOperatorFunction, tap } from 'rxjs';
+
+export type ToastPresenter = Pick<ToastController, 'create'>;
+
+export const SUCCESS_TOAST_DURATION_MS = 2000;
+
+/** The status text of a failed request; a wrapped failure reports its cause's. */
+export function failureStatusText(error: unknown): string {
+  if (error instanceof HttpErrorResponse) {
+    // Servers speaking HTTP/2 send no reason phrase; the code is the next best thing.
+    return error.statusText || String(error.status);
+  }
+  if (error instanceof Error) {
+    return error.cause !== undefined ? failureStatusText(error.cause) : error.message;
+  }
+  return String(error);
+}
+
+async function present(toasts: ToastPresenter, options: Parameters<ToastPresenter['create']>[0]): Promise<void> {
+  try {
+    const toast = await toasts.create(options);
+    await toast.present();
+  } catch (error) {
+    // A toast that cannot show must not turn a finished write into an unhandled error.
+    console.error('toast failed', error);
+  }
+}
+
+/**
+ * Reports the outcome of a write: a short success toast per value, or a danger toast with a
+ * "Close" button on failure. Values and failures pass on unchanged and at once.
+ */
+export function finalizeShowToast<T>(
+  toasts: ToastPresenter,
+  successText: string,
+  failureText?: string,
+): MonoTypeOperatorFunction<T> {
+  return tap({
+    next: () => void present(toasts, { message: successText, duration: SUCCESS_TOAST_DURATION_MS, position: 'bottom' }),
+    error: (error: unknown) =>
+      void present(toasts, {
+        message: `${failureText ?? `Error performing: ${successText}`}: ${failureStatusText(error)}`,
+        color: 'danger',
+        position: 'middle',
+        buttons: [{ text: 'Close', role: 'cancel' }],
+      }),
+  });
+}

@@ -1,0 +1,30 @@
+import { Injectable } from '@angular/core';
+import { Observable } from 'rxjs';
+
+import { PropertyRecord } from '../../models/property.model';
+import { EntityFactory, InitialFields } from '../kova-entity/entity-factories';
+import { AttachmentsControl, KovaEntityService } from '../kova-entity/kova-entity.service';
+
+/** Homes; a created home keeps its address (no route prefix). */
+@Injectable({ providedIn: 'root' })
+export class PropertyService implements EntityFactory<PropertyRecord> {
+  private readonly type = 'properties';
+
+  constructor(private readonly kovaEntityService: KovaEntityService) {}
+
+  createNewInstance(fields: InitialFields): PropertyRecord {
+    return fields as PropertyRecord;
+  }
+
+  getAll(): Observable<PropertyRecord[]> {
+    return this.kovaEntityService.getAll<PropertyRecord[]>(this.type);
+  }
+
+  update(home: PropertyRecord, control?: AttachmentsControl | null): Observable<PropertyRecord> {
+    return this.kovaEntityService.updateWithAttachments(this.type, home, control);
+  }
+
+  delete(id: string): Observable<unknown> {
+    return this.kovaEntityService.delete(this.type, id);
+  }
+}

@@ -1,0 +1,36 @@
+import { Injectable } from '@angular/core';
+import { firstValueFrom, Observable } from 'rxjs';
+
+import { AbuseReportList, AbuseReportPayload, AbuseReportRecord } from '../../models/abuse-report.model';
+import { AttachmentsControl, KovaEntityService } from '../kova-entity/kova-entity.service';
+
+/** Abuse reports; the backend wraps its read answers in `data`. */
+@Injectable({ providedIn: 'root' })
+export class ReportAbuseService {
+  private readonly type = 'report-abuse';
+
+  constructor(private readonly kovaEntityService: KovaEntityService) {}
+
+  getAll(): Observable<AbuseReportList> {
+    return this.kovaEntityService.getAll<AbuseReportList>(this.type);
+  }
+
+  /** The report itself, unwrapped; nothing when the answer's `data` is empty. */
+  async getById(id: string): Promise<AbuseReportRecord | undefined> {
+    const answer = await firstValueFrom(this.kovaEntityService.getById<AbuseReportList>(this.type, id));
+    return answer.data?.[0];
+  }
+
+  patch(report: AbuseReportPayload, control?: AttachmentsControl | null): Observable<AbuseReportRecord> {
+    return this.kovaEntityService.updateWithAttachments<AbuseReportPayload, AbuseReportRecord>(
+      this.type,
+      report,
+      control,
+      'report-abuse/',
+    );
+  }
+
+  delete(id: string): Observable<unknown> {
+    return this.kovaEntityService.delete(this.type, id);
+  }
+}
