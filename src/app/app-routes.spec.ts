@@ -1,0 +1,64 @@
+import { routes } from './app-routing.module';
+import { SignedInGuard } from './guards/signed-in.guard';
+import { SignedOutGuard } from './guards/signed-out.guard';
+
+function guardOf(path: string): string {
+  const route = routes.find((r) => r.path === path)!;
+  const guards = [...(route.canMatch ?? []), ...(route.canActivate ?? [])];
+  if (!guards.length) return 'none';
+  if (guards.every((g) => g === SignedInGuard)) return 'in';
+  if (guards.every((g) => g === SignedOutGuard)) return 'out';
+  return 'mixed';
+}
+
+describe('root routes', () => {
+  it('match in this order with these guards on loading and activation', () => {
+    expect(routes.map((r) => `${r.path}:${guardOf(r.path!)}`)).toEqual([
+      ':out',
+      'sign-up:out',
+      'sign-up-verify:none',
+      'sign-in:out',
+      'message/:message:none',
+      'forgot-password:out',
+      'reset-password:out',
+      'terms-of-service:out',
+      'privacy-policy:out',
+      'team:in',
+      'soon/:feature:in',
+      'homes:in',
+      'work:in',
+      'assets:in',
+      'requests:in',
+      'settings:in',
+      'activities:in',
+      'goals:in',
+      'profile:in',
+      'bookmarks:in',
+      'chat:in',
+      'contacts:in',
+      'documents:in',
+      'plans:in',
+      'wellness:in',
+      'my-account:in',
+      'notifications:in',
+      'journal:in',
+      'favorite-things:in',
+      'hopes-and-concerns:in',
+      'photos:in',
+      'report-abuse:in',
+      '404:none',
+      '**:none',
+    ]);
+  });
+
+  it('guards lazy modules before loading as well as before activation', () => {
+    for (const route of routes.filter((r) => r.loadChildren && guardOf(r.path!) !== 'none')) {
+      expect(route.canMatch?.length, route.path).toBe(1);
+      expect(route.canActivate?.length, route.path).toBe(1);
+    }
+  });
+
+  it('matches the empty address only as a whole', () => {
+    expect(routes[0].pathMatch).toBe('full');
+  });
+});

@@ -1,0 +1,74 @@
+import { Route } from '@angular/router';
+
+import { MessagePage } from './pages/message/message.page';
+import { NotFoundPage } from './pages/not-found/not-found.page';
+import { WelcomeComponent } from './pages/welcome/welcome.component';
+import { SoonComponent } from './soon/soon.component';
+
+export type RouteGuard = 'in' | 'out' | 'none';
+export type AppRoute = Route & { guard: RouteGuard };
+
+// Pages of later work: every address resolves meanwhile.
+const placeholder = () => import('./pages/placeholder/placeholder-page.module').then((m) => m.PlaceholderPageModule);
+
+/** The root addresses in matching order: the first that matches wins. */
+export const appRouteTable: AppRoute[] = [
+  { path: '', pathMatch: 'full', component: WelcomeComponent, guard: 'out' },
+  { path: 'sign-up', loadChildren: () => import('./pages/sign-up/sign-up.module').then((m) => m.SignUpPageModule), guard: 'out' },
+  {
+    path: 'sign-up-verify',
+    loadChildren: () => import('./pages/sign-up-verify/sign-up-verify.module').then((m) => m.SignUpVerifyPageModule),
+    guard: 'none',
+  },
+  { path: 'sign-in', loadChildren: () => import('./pages/sign-in/sign-in.module').then((m) => m.SignInPageModule), guard: 'out' },
+  { path: 'message/:message', component: MessagePage, guard: 'none' },
+  {
+    path: 'forgot-password',
+    loadChildren: () => import('./pages/forgot-password/forgot-password.module').then((m) => m.ForgotPasswordPageModule),
+    guard: 'out',
+  },
+  {
+    path: 'reset-password',
+    loadChildren: () => import('./pages/reset-password/reset-password.module').then((m) => m.ResetPasswordPageModule),
+    guard: 'out',
+  },
+  {
+    path: 'terms-of-service',
+    loadChildren: () => import('./pages/terms-of-service/terms-of-service.module').then((m) => m.TermsOfServicePageModule),
+    guard: 'out',
+  },
+  {
+    path: 'privacy-policy',
+    loadChildren: () => import('./pages/privacy-policy/privacy-policy.module').then((m) => m.PrivacyPolicyPageModule),
+    guard: 'out',
+  },
+  { path: 'team', loadChildren: placeholder, guard: 'in' },
+  { path: 'soon/:feature', component: SoonComponent, guard: 'in' },
+  { path: 'homes', loadChildren: placeholder, guard: 'in' },
+  { path: 'work', loadChildren: placeholder, guard: 'in' },
+  { path: 'assets', loadChildren: placeholder, guard: 'in' },
+  { path: 'requests', loadChildren: placeholder, guard: 'in' },
+  { path: 'settings', loadChildren: placeholder, guard: 'in' },
+  { path: 'activities', loadChildren: placeholder, guard: 'in' },
+  { path: 'goals', loadChildren: placeholder, guard: 'in' },
+  { path: 'profile', loadChildren: placeholder, guard: 'in' },
+  { path: 'bookmarks', loadChildren: placeholder, guard: 'in' },
+  { path: 'chat', loadChildren: placeholder, guard: 'in' },
+  { path: 'contacts', loadChildren: placeholder, guard: 'in' },
+  { path: 'documents', loadChildren: placeholder, guard: 'in' },
+  { path: 'plans', loadChildren: placeholder, guard: 'in' },
+  { path: 'wellness', loadChildren: placeholder, guard: 'in' },
+  { path: 'my-account', loadChildren: placeholder, guard: 'in' },
+  {
+    path: 'notifications',
+    loadChildren: () => import('./pages/notifications/notifications.module').then((m) => m.NotificationsPageModule),
+    guard: 'in',
+  },
+  { path: 'journal', loadChildren: placeholder, guard: 'in' },
+  { path: 'favorite-things', loadChildren: placeholder, guard: 'in' },
+  { path: 'hopes-and-concerns', loadChildren: placeholder, guard: 'in' },
+  { path: 'photos', loadChildren: placeholder, guard: 'in' },
+  { path: 'report-abuse', loadChildren: placeholder, guard: 'in' },
+  { path: '404', component: NotFoundPage, guard: 'none' },
+  { path: '**', component: NotFoundPage, guard: 'none' },
+];

@@ -1,0 +1,95 @@
+import { Component } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { Observable, firstValueFrom } from 'rxjs';
+
+import { NotificationGroup, NotificationRecord } from '../../models/notification.model';
+import { DatePipe } from '../../pipes/date.pipe';
+import { KovaEntityService } from '../../services/kova-entity/kova-entity.service';
+import { NotificationApiService } from '../../services/notification-api/notification-api.service';
+import { recordTitles, sentencePieces, SentencePiece } from './notification-sentence';
+
+@Component({
+  selector: 'app-notifications',
+  templateUrl: './notifications.page.html',
+  styleUrl: './notifications.page.scss',
+  standalone: false,
+})
+export class NotificationsPage {
+  readonly entityTypesSingular: Record<string, string> = {};
+  readonly entityTypesPlural: Record<string, string> = {};
+  entityTitles = new Map<string, string>();
+  showingAll = false;
+  groupedNotifications: Observable<NotificationGroup[]>;
+  readonly unreadCount: Observable<number>;
+  /** Sentences per notification id, built once per list value rather than per change detection. */
+  sentences = new Map<string, SentencePiece[]>();
+
+  constructor(
+    private readonly route: ActivatedRoute,
+    private readonly notificationApi: NotificationApiService,
+    private readonly kovaEntity: KovaEntityService,
+    private readonly datePipe: DatePipe,
+  ) {
+    for (const type of kovaEntity.getEntityTypes()) {
+      this.entityTypesSingular[type] = kovaEntity.entityTypePretty(type);
+      this.entityTypesPlural[type] = kovaEntity.entityTypePrettyPlural(type);
+    }
+    this.groupedNotifications = notificationApi.unreadNotifications;
+    this.unreadCount = notificationApi.unreadNotificationCountSubject;
+  }
+
+  ionViewWillEnter(): void {
+    const commonData = (this.route.snapshot.data['commonData'] ?? {}) as Record<string, unknown>;
+    const types = this.kovaEntity.getEntityTypes();
+    this.entityTitles = recordTitles(types, commonData, (value) => this.datePipe.transform(value as string) ?? '');
+    this.sentences.clear();
+    this.showingAll = false;
+    this.groupedNotifications = this.notificationApi.unreadNotifications;
+  }
+
+  sentence(notification: NotificationRecord): SentencePiece[] {
+    let pieces = this.sentences.get(notification.id);
+    if (!pieces) {
+      pieces = sentencePieces(notification.markup, notification.relatedType, notification.relatedId, {
+        singular: this.entityTypesSingular,
+        plural: this.entityTypesPlural,
+        titles: this.entityTitles,
+      });
+      this.sentences.set(notification.id, pieces);
+    }
+    return pieces;
+  }
+
+  async markAllAsRead(): Promise<void> {
+    const groups = await firstValueFrom(this.groupedNotifications);
+    const ids = groups.flatMap((group) => group.notifications.map((notification) => notification.id));
+    if (ids.length) await this.clearNotifications(ids);
+  }
+
+  toggleShowAll(): void {
+    this.showingAll = !this.showingAll;
+    this.groupedNotifications = this.showingAll
+      ? this.notificationApi.allNotifications()
+      : this.notificationApi.unreadNotifications;
+  }
+
+  async clearNotifications(ids: string[]): Promise<void> {
+    const answer = this.notificationApi.clearNotifications(ids);
+    if (answer) await firstValueFrom(answer);
+  }
+
+  markRead(event: Event, notification: NotificationRecord): void {
+    // The row underneath opens the item; marking read must not.
+    event.stopPropagation();
+    event.preventDefault();
+    void this.clearNotifications([notification.id]);
+  }
+
+  trackByKey(_index: number, group: NotificationGroup): string {
+    return group.key;
+  }
+
+  trackById(_index: number, notification: NotificationRecord): string {
+    return notification.id;
+  }
+}

@@ -1,0 +1,87 @@
+import { Component, EventEmitter, OnInit, Output, TemplateRef, ViewChild, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { PopoverController } from '@ionic/angular';
+import { Observable, firstValueFrom } from 'rxjs';
+
+import { environment } from '../../environments/environment';
+import { SubmenuComponent } from '../components/submenu/submenu.component';
+import { UserRecord } from '../models/user.model';
+import { FULL_RELOAD } from '../platform/full-reload';
+import { SYSTEM_BROWSER } from '../platform/system-browser';
+import { NotificationApiService } from '../services/notification-api/notification-api.service';
+import { StorageService } from '../services/storage/storage.service';
+import { UserService } from '../services/user/user.service';
+import { UserMenuItem, firstName, userMenuItems } from './user-menu-item';
+
+@Component({
+  selector: 'app-user-menu',
+  templateUrl: './user-menu.component.html',
+  styleUrl: './user-menu.component.scss',
+  standalone: false,
+})
+export class UserMenuComponent implements OnInit {
+  @Output() readonly menuClose = new EventEmitter<boolean>();
+  @ViewChild('itemsTemplate', { static: true }) itemsTemplate!: TemplateRef<unknown>;
+
+  readonly items: UserMenuItem[] = userMenuItems(environment.operator.website);
+  user!: Observable<UserRecord | null>;
+  totalCount = 0;
+  readonly firstName = firstName;
+
+  private readonly userService = inject(UserService);
+  private readonly notificationApi = inject(NotificationApiService);
+  private readonly storage = inject(StorageService);
+  private readonly popovers = inject(PopoverController);
+  private readonly router = inject(Router);
+  private readonly browser = inject(SYSTEM_BROWSER);
+  private readonly fullReload = inject(FULL_RELOAD);
+
+  ngOnInit(): void {
+    this.user = this.userService.currentUser$;
+    const counted = this.items.find((item) => item.countSource === 'notifications');
+    if (counted) counted.asyncCount = this.notificationApi.unreadNotificationCount;
+    this.notificationApi.unreadNotificationCount.subscribe((count) => (this.totalCount = count));
+  }
+
+  async openUserMenu(event: Event): Promise<void> {
+    const popover = await this.popovers.create({
+      component: SubmenuComponent,
+      componentProps: { itemsTemplate: this.itemsTemplate },
+      cssClass: 'above',
+      showBackdrop: false,
+      event,
+    });
+    await popover.present();
+  }
+
+  isActive(link: string): boolean {
+    return this.router.url.startsWith(link);
+  }
+
+  async choose(item: UserMenuItem): Promise<void> {
+    if (item.openIab) {
+      await this.openIab(item.openIab);
+      await this.close();
+      return;
+    }
+    await this.close();
+    if (item.click === 'signOut') await this.signOut();
+    else if (item.link) await this.router.navigateByUrl(item.link);
+  }
+
+  async openIab(url: string): Promise<void> {
+    await this.browser.open(url);
+  }
+
+  async close(): Promise<void> {
+    this.menuClose.emit(true);
+    await this.popovers.dismiss().catch(() => undefined);
+  }
+
+  /** Logout ends the running app: a full reload at the sign-in page once the token is cleared. */
+  async signOut(): Promise<void> {
+    await firstValueFrom(this.userService.signOut());
+    await this.storage.removeDataFromSecureStorage('token');
+    this.fullReload.reload('/sign-in');
+  }
+}
