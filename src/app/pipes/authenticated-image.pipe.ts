@@ -1,0 +1,36 @@
+import { HttpClient } from '@angular/common/http';
+import { Inject, Injectable, Pipe, PipeTransform } from '@angular/core';
+import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
+import { firstValueFrom } from 'rxjs';
+
+import { FILE_READER, FileReaderClient } from '../platform/file-picker';
+
+export type ImageSource = SafeResourceUrl | string;
+
+/** Whether the pipe arguments ask for the plain data URL. */
+export function asksUnsafe(args: unknown[]): boolean {
+  return args.includes('unsafe');
+}
+
+/**
+ * Fetches a backend image through the HTTP interceptors (so with the session token) and yields it as a
+ * data URL. Only an image answer is marked trusted; anything else stays plain text for the sanitizer.
+ */
+@Injectable()
+@Pipe({ name: 'authImage', standalone: false })
+export class AuthenticatedImagePipe implements PipeTransform {
+  constructor(
+    private readonly http: HttpClient,
+    private readonly sanitizer: DomSanitizer,
+    @Inject(FILE_READER) private readonly fileReader: FileReaderClient,
+  ) {}
+
+  async transform(url: string, ...args: unknown[]): Promise<ImageSource> {
+    const blob = await firstValueFrom(this.http.get(url, { responseType: 'blob' }));
+    const dataUrl = await this.fileReader.readAsDataUrl(blob);
+    if (asksUnsafe(args) || !dataUrl.startsWith('data:image/')) {
+      return dataUrl;
+    }
+    return this.sanitizer.bypassSecurityTrustResourceUrl(dataUrl);
+  }
+}

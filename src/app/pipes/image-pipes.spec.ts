@@ -1,0 +1,119 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { SecurityContext } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { DomSanitizer } from '@angular/platform-browser';
+
+import { environment } from '../../environments/environment';
+import { FakeClock, providePlatformFakes } from '../../testing/platform-fakes';
+import { AuthenticatedImagePipe, ImageSource } from './authenticated-image.pipe';
+import { ReportImagePipe } from './report-image.pipe';
+import { TeamMemberAvatarPipe } from './team-member-avatar.pipe';
+
+const png = () => new Blob(['png-bytes'], { type: 'image/png' });
+const pngDataUrl = `data:image/png;base64,${btoa('png-bytes')}`;
+
+describe('image pipes', () => {
+  let http: HttpTestingController;
+  let clock: FakeClock;
+
+  /** What an image view would get: the data URL when it is trusted as a resource address. */
+  const trusted = (value: ImageSource | null) =>
+    TestBed.inject(DomSanitizer).sanitize(SecurityContext.RESOURCE_URL, value as ImageSource);
+
+  beforeEach(() => {
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        providePlatformFakes(),
+        AuthenticatedImagePipe,
+        TeamMemberAvatarPipe,
+        ReportImagePipe,
+      ],
+    });
+    http = TestBed.inject(HttpTestingController);
+    clock = TestBed.inject(FakeClock);
+  });
+
+  afterEach(() => http.verify());
+
+  describe('authImage', () => {
+    it('fetches the bytes and yields a data URL trusted for display', async () => {
+      const result = TestBed.inject(AuthenticatedImagePipe).transform('https://be.example/api/photos/p1/files/f1');
+      const request = http.expectOne('https://be.example/api/photos/p1/files/f1');
+      expect(request.request.method).toBe('GET');
+      expect(request.request.responseType).toBe('blob');
+      request.flush(png());
+      expect(trusted(await result)).toBe(pngDataUrl);
+    });
+
+    it('yields the plain data URL with "unsafe" among the arguments', async () => {
+      const result = TestBed.inject(AuthenticatedImagePipe).transform('/x.png', 'other', 'unsafe');
+      http.expectOne('/x.png').flush(png());
+      expect(await result).toBe(pngDataUrl);
+    });
+
+    it('does not trust an answer that is no image', async () => {
+      const result = TestBed.inject(AuthenticatedImagePipe).transform('/page');
+      http.expectOne('/page').flush(new Blob(['<script>'], { type: 'text/html' }));
+      const value = await result;
+      expect(typeof value).toBe('string');
+      expect(() => trusted(value)).toThrow();
+    });
+
+    it('rejects when the request fails', async () => {
+      const result = TestBed.inject(AuthenticatedImagePipe).transform('/gone.png');
+      http.expectOne('/gone.png').flush(new Blob(), { status: 404, statusText: 'Not Found' });
+      await expect(result).rejects.toMatchObject({ status: 404 });
+    });
+  });
+
+  describe('teamMemberAvatar', () => {
+    const avatarUrl = (id: string, time: number) => `${environment.beUrl}api/users/${id}/avatar?changer=${time}`;
+
+    it.each([null, undefined, ''])('gives null for the id %j without a request', async (id) => {
+      expect(await TestBed.inject(TeamMemberAvatarPipe).transform(id)).toBeNull();
+    });
+
+    it('gives the plain address with "unsafe", without a request', async () => {
+      const now = clock.now().getTime();
+      expect(await TestBed.inject(TeamMemberAvatarPipe).transform('u 1', 'unsafe')).toBe(avatarUrl('u%201', now));
+    });
+
+    it('fetches the avatar anew for each binding, with the session-token pipe', async () => {
+      const pipe = TestBed.inject(TeamMemberAvatarPipe);
+      const first = pipe.transform('u1');
+      const firstTime = clock.now().getTime();
+      clock.advance(1);
+      const second = pipe.transform('u1');
+      await Promise.resolve();
+      http.expectOne(avatarUrl('u1', firstTime)).flush(png());
+      http.expectOne(avatarUrl('u1', firstTime + 1)).flush(png());
+      expect(trusted(await first)).toBe(pngDataUrl);
+      expect(trusted(await second)).toBe(pngDataUrl);
+    });
+  });
+
+  describe('reportImagePipe', () => {
+    const reportUrl = (id: string, time: number) => `${environment.beUrl}api/report-abuse/image/${id}/?changer=${time}`;
+
+    it('fetches the image under a new address at each evaluation', async () => {
+      const pipe = TestBed.inject(ReportImagePipe);
+      const time = clock.now().getTime();
+      const first = pipe.transform('img1');
+      clock.advance(5);
+      const second = pipe.transform('img1', 'unsafe');
+      http.expectOne(reportUrl('img1', time)).flush(png());
+      http.expectOne(reportUrl('img1', time + 5)).flush(png());
+      expect(trusted(await first)).toBe(pngDataUrl);
+      expect(await second).toBe(pngDataUrl);
+    });
+
+    it('still asks for an empty id, with the id part empty', async () => {
+      const result = TestBed.inject(ReportImagePipe).transform('');
+      http.expectOne(reportUrl('', clock.now().getTime())).flush(new Blob(), { status: 404, statusText: 'Not Found' });
+      await expect(result).rejects.toMatchObject({ status: 404 });
+    });
+  });
+});

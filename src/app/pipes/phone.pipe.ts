@@ -1,0 +1,18 @@
+import { Pipe, PipeTransform } from '@angular/core';
+
+/** Lays a stored phone number out as "(123) 456-7890"; characters are taken as they stand. */
+@Pipe({ name: 'phone', standalone: false })
+export class PhonePipe implements PipeTransform {
+  transform(value: string | null | undefined, ...args: unknown[]): string;
+  transform<T>(value: T, ...args: unknown[]): T | string;
+  transform(value: unknown, ..._country: unknown[]): unknown {
+    if (value === null || value === undefined || value === '') {
+      return '';
+    }
+    if (typeof value !== 'string') {
+      console.error('phone pipe error', value);
+      return value;
+    }
+    return `(${value.slice(0, 3)}) ${value.slice(3, 6)}-${value.slice(6, 10)}`;
+  }
+}

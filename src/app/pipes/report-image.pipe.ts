@@ -1,0 +1,19 @@
+import { Inject, Pipe, PipeTransform } from '@angular/core';
+
+import { CLOCK, Clock } from '../platform/clock';
+import { apiUrl } from '../services/backend/backend-url';
+import { AuthenticatedImagePipe, ImageSource } from './authenticated-image.pipe';
+
+/** An abuse report's image; `changer` keeps every evaluation out of any cache. */
+@Pipe({ name: 'reportImagePipe', standalone: false })
+export class ReportImagePipe implements PipeTransform {
+  constructor(
+    private readonly authImage: AuthenticatedImagePipe,
+    @Inject(CLOCK) private readonly clock: Clock,
+  ) {}
+
+  transform(id: string | null | undefined, ...args: unknown[]): Promise<ImageSource> {
+    const address = `${apiUrl('report-abuse', 'image', id ?? '')}/?changer=${this.clock.now().getTime()}`;
+    return this.authImage.transform(address, ...args);
+  }
+}

@@ -1,0 +1,22 @@
+import { Inject, Pipe, PipeTransform } from '@angular/core';
+
+import { CLOCK, Clock } from '../platform/clock';
+import { apiUrl } from '../services/backend/backend-url';
+import { AuthenticatedImagePipe, ImageSource, asksUnsafe } from './authenticated-image.pipe';
+
+/** A member's avatar; `changer` makes each binding fetch it anew. */
+@Pipe({ name: 'teamMemberAvatar', standalone: false })
+export class TeamMemberAvatarPipe implements PipeTransform {
+  constructor(
+    private readonly authImage: AuthenticatedImagePipe,
+    @Inject(CLOCK) private readonly clock: Clock,
+  ) {}
+
+  async transform(id: string | null | undefined, ...args: unknown[]): Promise<ImageSource | null> {
+    if (!id) {
+      return null;
+    }
+    const address = `${apiUrl('users', id, 'avatar')}?changer=${this.clock.now().getTime()}`;
+    return asksUnsafe(args) ? address : this.authImage.transform(address);
+  }
+}
