@@ -1,0 +1,34 @@
+import { FormControl, FormGroup } from '@angular/forms';
+
+import { repeatPasswordValidator } from './repeat-password.validator';
+
+function passwordForm() {
+  const password = new FormControl('', { nonNullable: true });
+  const repeat = new FormControl('', { nonNullable: true, validators: repeatPasswordValidator(password) });
+  return { form: new FormGroup({ password, repeat }), password, repeat };
+}
+
+describe('repeatPasswordValidator', () => {
+  it('marks the repeat field while the two values differ', () => {
+    const { password, repeat } = passwordForm();
+    password.setValue('Garden#2024');
+    repeat.setValue('Garden#202');
+    expect(repeat.errors).toEqual({ repeatPassword: true });
+    repeat.setValue('Garden#2024');
+    expect(repeat.errors).toBeNull();
+  });
+
+  it('checks the repeat field again when the password changes after it', () => {
+    const { form, password, repeat } = passwordForm();
+    password.setValue('Garden#2024');
+    repeat.setValue('Garden#2024');
+    expect(form.valid).toBe(true);
+
+    password.setValue('Garden#2025');
+    expect(repeat.hasError('repeatPassword')).toBe(true);
+    expect(form.valid).toBe(false);
+
+    password.setValue('Garden#2024');
+    expect(form.valid).toBe(true);
+  });
+});
