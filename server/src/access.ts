@@ -1,0 +1,127 @@
+import { Db, sql } from './db.js';
+import { EntityType, sharingKeyOf } from './entity-types.js';
+import { MemberSharing, findUser, memberSharing } from './users.js';
+
+export type Relation = 'self' | 'carer' | 'teammate' | 'none';
+type Flag = 'read' | 'write';
+
+/** What a record's own sharing holds; written by the sharing dialog. */
+export interface RecordSharing {
+  groups?: { homeTeam?: { read?: boolean | 'default'; write?: boolean | 'default' } };
+  users?: Record<string, { read?: boolean; write?: boolean }>;
+}
+
+/** The parts of a stored record that access depends on. */
+export interface AccessRecord {
+  type: EntityType;
+  ownerId: string;
+  creatorId: string;
+  sharing: RecordSharing | null | false | undefined;
+}
+
+export function teammateIds(db: Db, userId: string): string[] {
+  return (sql(db, 'SELECT member_id FROM team_links WHERE user_id = ?').pluck().all(userId) as string[]).sort();
+}
+
+export function caredForIds(db: Db, userId: string): string[] {
+  return sql(db, 'SELECT dependent_id FROM carers WHERE member_id = ?').pluck().all(userId) as string[];
+}
+
+export function carerIds(db: Db, dependentId: string): string[] {
+  return sql(db, 'SELECT member_id FROM carers WHERE dependent_id = ?').pluck().all(dependentId) as string[];
+}
+
+/** One viewer's relations to everyone they may see anything of; built per request. */
+export class ViewerScope {
+  readonly teammates: ReadonlySet<string>;
+  readonly cared: ReadonlySet<string>;
+  private readonly sharing = new Map<string, MemberSharing>();
+
+  constructor(
+    private readonly db: Db,
+    readonly viewerId: string,
+  ) {
+    this.teammates = new Set(teammateIds(db, viewerId));
+    this.cared = new Set(caredForIds(db, viewerId));
+  }
+
+  relation(personId: string): Relation {
+    if (personId === this.viewerId) return 'self';
+    if (this.cared.has(personId)) return 'carer';
+    if (this.teammates.has(personId)) return 'teammate';
+    return 'none';
+  }
+
+  /** Whether the viewer manages this person's records outright: themself or a dependent in their care. */
+  manages(personId: string): boolean {
+    const relation = this.relation(personId);
+    return relation === 'self' || relation === 'carer';
+  }
+
+  /** Everyone whose records the viewer may possibly see. */
+  owners(): string[] {
+    return [this.viewerId, ...this.cared, ...this.teammates];
+  }
+
+  canSeePerson(personId: string): boolean {
+    return this.relation(personId) !== 'none';
+  }
+
+  canRead(record: AccessRecord): boolean {
+    return this.grants(record, 'read') || this.grants(record, 'write');
+  }
+
+  canWrite(record: AccessRecord): boolean {
+    return this.grants(record, 'write');
+  }
+
+  /** Whether the viewer may make a record of this type for that owner. */
+  canCreateFor(type: EntityType, ownerId: string): boolean {
+    if (this.manages(ownerId)) return true;
+    if (this.relation(ownerId) !== 'teammate') return false;
+    return this.memberSharingOf(ownerId).homeTeam[sharingKeyOf(type)]?.write === true;
+  }
+
+  private grants(record: AccessRecord, flag: Flag): boolean {
+    if (this.manages(record.ownerId)) return true;
+    // Abuse reports stay with the person they concern, those who care for them and whoever filed them.
+    if (record.type === 'report-abuse') return record.creatorId === this.viewerId;
+    if (this.relation(record.ownerId) !== 'teammate') return false;
+    return sharingGrants(record, this.viewerId, flag, this.memberSharingOf(record.ownerId));
+  }
+
+  private memberSharingOf(ownerId: string): MemberSharing {
+    let found = this.sharing.get(ownerId);
+    if (!found) {
+      const owner = findUser(this.db, ownerId);
+      found = owner ? memberSharing(owner) : { homeTeam: {} };
+      this.sharing.set(ownerId, found);
+    }
+    return found;
+  }
+}
+
+/**
+ * A teammate's right from the record's own sharing, falling back to the owner's settings for the type when
+ * the record leaves the group flag at its default. Only an exact `true` grants.
+ */
+export function sharingGrants(record: AccessRecord, viewerId: string, flag: Flag, owner: MemberSharing): boolean {
+  const sharing = record.sharing || {};
+  if (sharing.users?.[viewerId]?.[flag] === true) return true;
+  const group = sharing.groups?.homeTeam?.[flag];
+  if (group === true) return true;
+  if (group === false) return false;
+  return owner.homeTeam[record.type]?.[flag] === true;
+}
+
+/** Teammates whom the record's own sharing grants reading by name or by group (not by the owner's default). */
+export function explicitReaders(record: AccessRecord, teammates: readonly string[]): Set<string> {
+  const sharing = record.sharing || {};
+  const group = sharing.groups?.homeTeam;
+  const byGroup = group?.read === true || group?.write === true;
+  return new Set(
+    teammates.filter(
+      (id) => byGroup || sharing.users?.[id]?.read === true || sharing.users?.[id]?.write === true,
+    ),
+  );
+}

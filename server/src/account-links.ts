@@ -1,0 +1,54 @@
+import { FastifyRequest } from 'fastify';
+import { Context } from './context.js';
+import { sql } from './db.js';
+import { digest, newSecret } from './secrets.js';
+
+export type LinkKind = 'verify' | 'reset';
+
+const LIFETIME_HOURS: Record<LinkKind, number> = { verify: 7 * 24, reset: 2 };
+const APP_PATH: Record<LinkKind, string> = { verify: 'sign-up-verify', reset: 'reset-password' };
+
+/** A new single-use link secret for the user, replacing any earlier one of that kind. */
+function issueSecret(ctx: Context, kind: LinkKind, userId: string): string {
+  const secret = newSecret();
+  const expires = new Date(ctx.clock().getTime() + LIFETIME_HOURS[kind] * 3600 * 1000).toISOString();
+  sql(ctx.db, 'DELETE FROM link_secrets WHERE user_id = ? AND kind = ?').run(userId, kind);
+  sql(ctx.db, 'INSERT INTO link_secrets (secret_hash, kind, user_id, expires_on) VALUES (?, ?, ?, ?)').run(
+    digest(secret),
+    kind,
+    userId,
+    expires,
+  );
+  return secret;
+}
+
+/** The app address that a mail links to, on the public origin. */
+export function issueLink(ctx: Context, request: FastifyRequest, kind: LinkKind, userId: string): string {
+  return `${mailOrigin(ctx, request)}/${APP_PATH[kind]}/${issueSecret(ctx, kind, userId)}`;
+}
+
+/** The user a still-valid link secret belongs to, without using it up. */
+export function linkOwner(ctx: Context, kind: LinkKind, secret: string): string | undefined {
+  return sql(ctx.db, 'SELECT user_id FROM link_secrets WHERE secret_hash = ? AND kind = ? AND expires_on > ?')
+    .pluck()
+    .get(digest(secret), kind, ctx.now()) as string | undefined;
+}
+
+export function useUpLink(ctx: Context, secret: string): void {
+  sql(ctx.db, 'DELETE FROM link_secrets WHERE secret_hash = ?').run(digest(secret));
+}
+
+const HOST_SHAPE = /^(\[[0-9a-fA-F:.]+\]|[A-Za-z0-9.-]+)(:\d{1,5})?$/;
+
+/**
+ * The configured public origin; else, when allowed, the origin named by the Host header (checked to be a plain
+ * host and port); else the local address the connection reached.
+ */
+export function mailOrigin(ctx: Context, request: FastifyRequest): string {
+  if (ctx.publicOrigin) return ctx.publicOrigin;
+  const host = request.headers.host;
+  if (ctx.trustHostHeader && typeof host === 'string' && HOST_SHAPE.test(host)) return `${request.protocol}://${host}`;
+  const address = request.socket.localAddress ?? '127.0.0.1';
+  const shown = address.includes(':') ? `[${address}]` : address;
+  return `${request.protocol}://${shown}:${request.socket.localPort ?? 80}`;
+}

@@ -1,0 +1,75 @@
+import multipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import Fastify, { FastifyError, FastifyInstance } from 'fastify';
+import { STATUS_CODES } from 'node:http';
+import { resolve } from 'node:path';
+import { Context, DEFAULT_JSON_LIMIT, ServerOptions, createContext } from './context.js';
+import { HttpError } from './http-error.js';
+import { accountRoutes } from './routes/account.js';
+import { avatarRoutes } from './routes/avatars.js';
+import { dependentRoutes } from './routes/dependents.js';
+import { devRoutes } from './routes/dev.js';
+import { notificationRoutes } from './routes/notifications.js';
+import { recordActivityRoutes } from './routes/record-activity.js';
+import { recordFileRoutes } from './routes/record-files.js';
+import { recordRoutes } from './routes/records.js';
+import { teamRoutes } from './routes/team.js';
+import { userRoutes } from './routes/user.js';
+
+export type { ServerOptions };
+
+const BACKEND_PATHS = /^\/(api|dev|chat)(\/|$|\?)/;
+
+function errorBody(statusCode: number, message: string, extra: Record<string, unknown> = {}) {
+  return { statusCode, error: STATUS_CODES[statusCode] ?? 'Error', message, ...extra };
+}
+
+/** The development backend, ready for `listen()` or `inject()`; its store closes with it. */
+export function buildServer(options: ServerOptions = {}): FastifyInstance {
+  const ctx: Context = createContext(options);
+  const app = Fastify({ logger: false, bodyLimit: options.jsonBodyLimit ?? DEFAULT_JSON_LIMIT });
+  app.addHook('onClose', async () => ctx.close());
+
+  app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
+    if (error instanceof HttpError) {
+      return reply.code(error.statusCode).send(errorBody(error.statusCode, error.message, error.extra));
+    }
+    const status = error.statusCode ?? 500;
+    if (status >= 400 && status < 500) return reply.code(status).send(errorBody(status, error.message));
+    // The path without its query: queries may carry secrets.
+    process.stderr.write(`${request.method} ${request.url.split('?')[0]} failed: ${error.stack ?? error.message}\n`);
+    return reply.code(500).send(errorBody(500, 'Something went wrong'));
+  });
+
+  app.register(multipart, {
+    limits: { fileSize: ctx.fileSizeLimit, files: 1, fields: 10, fieldSize: 10_000, parts: 12, headerPairs: 100 },
+  });
+
+  app.register(async (api) => {
+    accountRoutes(api, ctx);
+    userRoutes(api, ctx);
+    avatarRoutes(api, ctx);
+    teamRoutes(api, ctx);
+    dependentRoutes(api, ctx);
+    notificationRoutes(api, ctx);
+    recordRoutes(api, ctx);
+    recordActivityRoutes(api, ctx);
+    recordFileRoutes(api, ctx);
+    if (ctx.dev) devRoutes(api, ctx);
+  });
+
+  const staticDir = options.staticDir && resolve(options.staticDir);
+  if (staticDir) app.register(fastifyStatic, { root: staticDir, prefix: '/', index: ['index.html'] });
+
+  app.setNotFoundHandler((request, reply) => {
+    const wantsPage = (request.headers.accept ?? '').includes('text/html');
+    const isRead = request.method === 'GET' || request.method === 'HEAD';
+    if (staticDir && isRead && wantsPage && !BACKEND_PATHS.test(request.url)) {
+      // An app route: the app's own router takes it from here.
+      return reply.header('cache-control', 'no-cache').sendFile('index.html');
+    }
+    return reply.code(404).send(errorBody(404, 'Not found'));
+  });
+
+  return app;
+}

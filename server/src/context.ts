@@ -1,0 +1,84 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { CaptchaVerifier, devCaptchaVerifier, refusingCaptchaVerifier } from './captcha.js';
+import { Db, openDatabase } from './db.js';
+import { FileStore } from './file-store.js';
+import { Mailer, outboxMailer } from './mailer.js';
+
+export interface ServerOptions {
+  /** In-memory database and a temporary folder for files. */
+  memory?: boolean;
+  /** Folder of the SQLite file and the uploaded files; default `.data` under the working directory. */
+  dataDir?: string;
+  /** Development mode: `GET /dev/outbox` and the CAPTCHA stand-in token. */
+  dev?: boolean;
+  /** A built app to serve, with `index.html` as the fallback for app routes. */
+  staticDir?: string;
+  /** Origin written into mailed links, such as `http://localhost:4200`. */
+  publicOrigin?: string;
+  /**
+   * Without `publicOrigin`, mailed links use the origin named by the request's Host header only when this is
+   * true; otherwise the local address the connection reached. Defaults to `dev`.
+   */
+  trustHostHeader?: boolean;
+  captcha?: CaptchaVerifier;
+  /** Largest JSON body, in bytes. */
+  jsonBodyLimit?: number;
+  /** Largest uploaded file, in bytes. */
+  fileSizeLimit?: number;
+  clock?: () => Date;
+}
+
+export interface Context {
+  db: Db;
+  files: FileStore;
+  mailer: Mailer;
+  captcha: CaptchaVerifier;
+  dev: boolean;
+  publicOrigin?: string;
+  trustHostHeader: boolean;
+  fileSizeLimit: number;
+  clock: () => Date;
+  /** The present time as an ISO text. */
+  now: () => string;
+  close: () => void;
+}
+
+export const DEFAULT_JSON_LIMIT = 1024 * 1024;
+// Photos may be 20 MiB on the app's side.
+export const DEFAULT_FILE_LIMIT = 25 * 1024 * 1024;
+
+export function createContext(options: ServerOptions): Context {
+  const clock = options.clock ?? (() => new Date());
+  const now = () => clock().toISOString();
+  const dev = options.dev ?? false;
+  let db: Db;
+  let filesDir: string;
+  let tempDir: string | undefined;
+  if (options.memory) {
+    db = openDatabase({ memory: true });
+    tempDir = mkdtempSync(join(tmpdir(), 'household-files-'));
+    filesDir = tempDir;
+  } else {
+    const dataDir = resolve(options.dataDir ?? '.data');
+    db = openDatabase({ dataDir });
+    filesDir = join(dataDir, 'files');
+  }
+  return {
+    db,
+    files: new FileStore(filesDir),
+    mailer: outboxMailer(db, now),
+    captcha: options.captcha ?? (dev ? devCaptchaVerifier : refusingCaptchaVerifier),
+    dev,
+    publicOrigin: options.publicOrigin?.replace(/\/+$/, ''),
+    trustHostHeader: options.trustHostHeader ?? dev,
+    fileSizeLimit: options.fileSizeLimit ?? DEFAULT_FILE_LIMIT,
+    clock,
+    now,
+    close: () => {
+      db.close();
+      if (tempDir) rmSync(tempDir, { recursive: true, force: true });
+    },
+  };
+}

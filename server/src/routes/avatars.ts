@@ -1,0 +1,69 @@
+import { FastifyInstance, FastifyRequest } from 'fastify';
+import sharp from 'sharp';
+import { z } from 'zod';
+import { ViewerScope } from '../access.js';
+import { Context } from '../context.js';
+import { sql } from '../db.js';
+import { isImage } from '../file-store.js';
+import { badRequest, notFound } from '../http-error.js';
+import { receivedInvitations } from '../team.js';
+import { UserRow, findUser, userRecord } from '../users.js';
+import { readUpload, sendStored } from '../uploads.js';
+import { idSchema, parse } from '../validation.js';
+import { viewer } from './record-helpers.js';
+
+let placeholder: Promise<Buffer> | undefined;
+
+/** The picture of someone who has not uploaded one. */
+function placeholderPicture(): Promise<Buffer> {
+  placeholder ??= sharp({ create: { width: 128, height: 128, channels: 3, background: '#c8ccd4' } })
+    .png()
+    .toBuffer();
+  return placeholder;
+}
+
+/** Stores an uploaded picture as the person's avatar, replacing (and removing) the old one. */
+async function saveAvatar(ctx: Context, request: FastifyRequest, person: UserRow): Promise<void> {
+  const upload = await readUpload(request);
+  const mimeType = await isImage(upload.body);
+  if (!mimeType) throw badRequest('The upload is not a picture');
+  const fileId = await ctx.files.save(upload.body);
+  sql(ctx.db, 'UPDATE users SET avatar_file = ?, avatar_mime = ? WHERE id = ?').run(fileId, mimeType, person.id);
+  if (person.avatar_file) await ctx.files.remove([person.avatar_file]);
+}
+
+/** People whose pictures the viewer sees: their team, their dependents, and whoever invites them. */
+function maySee(ctx: Context, me: UserRow, scope: ViewerScope, personId: string): boolean {
+  return (
+    scope.canSeePerson(personId) || receivedInvitations(ctx.db, me.id, me.email).some((invite) => invite.id === personId)
+  );
+}
+
+export function avatarRoutes(app: FastifyInstance, ctx: Context): void {
+  app.post('/api/user/avatar', async (request) => {
+    const { me } = viewer(ctx, request);
+    await saveAvatar(ctx, request, me);
+    return userRecord(findUser(ctx.db, me.id)!);
+  });
+
+  app.put('/api/team/dependents/:id/avatar', async (request) => {
+    const { scope } = viewer(ctx, request);
+    const { id } = parse(z.object({ id: idSchema }), request.params, 'params');
+    const dependent = scope.cared.has(id) ? findUser(ctx.db, id) : undefined;
+    if (!dependent) throw notFound('No such dependent');
+    await saveAvatar(ctx, request, dependent);
+    return {};
+  });
+
+  // `changer` is the app's cache-buster.
+  app.get('/api/users/:id/avatar', async (request, reply) => {
+    const { me, scope } = viewer(ctx, request);
+    const { id } = parse(z.object({ id: idSchema }), request.params, 'params');
+    const person = maySee(ctx, me, scope, id) ? findUser(ctx.db, id) : undefined;
+    if (!person) throw notFound('No such person');
+    if (person.avatar_file && person.avatar_mime) {
+      return sendStored(reply, await ctx.files.read(person.avatar_file), person.avatar_mime);
+    }
+    return sendStored(reply, await placeholderPicture(), 'image/png');
+  });
+}

@@ -1,0 +1,24 @@
+import { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+import { Context } from '../context.js';
+import { listNotifications, markRead } from '../notifications.js';
+import { authenticate } from '../session.js';
+import { idSchema, parse } from '../validation.js';
+
+// `includeUnread=true` asks for the whole feed, read items included; without it only the unread come.
+const feedQuery = z.object({ includeUnread: z.enum(['true', 'false']).optional() });
+
+export function notificationRoutes(app: FastifyInstance, ctx: Context): void {
+  app.get('/api/notifications', async (request) => {
+    const me = authenticate(ctx, request);
+    const { includeUnread } = parse(feedQuery, request.query, 'query');
+    return listNotifications(ctx.db, me.id, includeUnread === 'true');
+  });
+
+  app.post('/api/notifications/read', async (request) => {
+    const me = authenticate(ctx, request);
+    const ids = parse(z.array(idSchema).min(1).max(1000), request.body);
+    markRead(ctx.db, me.id, ids);
+    return {};
+  });
+}

@@ -1,0 +1,51 @@
+import { FastifyRequest } from 'fastify';
+import { z } from 'zod';
+import { ViewerScope } from '../access.js';
+import { Context } from '../context.js';
+import { ENTITY_TYPES, EntityType, isEntityType } from '../entity-types.js';
+import { forbidden, notFound } from '../http-error.js';
+import { StoredRecord, accessOf, findRecord } from '../records.js';
+import { authenticate } from '../session.js';
+import { UserRow } from '../users.js';
+import { idSchema, parse } from '../validation.js';
+
+export interface Viewer {
+  me: UserRow;
+  scope: ViewerScope;
+}
+
+export function viewer(ctx: Context, request: FastifyRequest): Viewer {
+  const me = authenticate(ctx, request);
+  return { me, scope: new ViewerScope(ctx.db, me.id) };
+}
+
+/** The record type named in the path; an unknown type is a resource that does not exist. */
+export function typeParam(request: FastifyRequest): EntityType {
+  const { type } = request.params as { type?: string };
+  if (!type || !isEntityType(type)) throw notFound(`No records of type ${JSON.stringify(type ?? '')}`);
+  return type;
+}
+
+export const recordParams = z.object({ type: z.enum(ENTITY_TYPES), id: idSchema });
+
+/**
+ * The record the path names, if the viewer may read it (404 otherwise, so others' records stay unseen);
+ * with `write`, 403 when the viewer may read but not change it.
+ */
+export function loadRecord(ctx: Context, request: FastifyRequest, scope: ViewerScope, need: 'read' | 'write'): StoredRecord {
+  const type = typeParam(request);
+  const { id } = parse(recordParams, request.params, 'params');
+  const record = findRecord(ctx.db, type, id);
+  if (!record || !scope.canRead(accessOf(record))) throw notFound('No such record');
+  if (need === 'write' && !scope.canWrite(accessOf(record))) throw forbidden('Not allowed to change this record');
+  return record;
+}
+
+/** JSON with object keys sorted, for telling whether two values are the same. */
+export function canonical(value: unknown): string {
+  return JSON.stringify(value, (_key, inner: unknown) =>
+    inner && typeof inner === 'object' && !Array.isArray(inner)
+      ? Object.fromEntries(Object.entries(inner).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0)))
+      : inner,
+  ) ?? 'undefined';
+}

@@ -1,0 +1,161 @@
+import { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+import { explicitReaders, teammateIds } from '../access.js';
+import { Context } from '../context.js';
+import { isUniqueViolation } from '../db.js';
+import { DAILY_TYPES, EntityType } from '../entity-types.js';
+import { badRequest, conflict, forbidden } from '../http-error.js';
+import { SENTENCES, notify } from '../notifications.js';
+import { recordBodySchema } from '../record-schemas.js';
+import { addActivity, setReadMark } from '../record-parts.js';
+import { RecordView, viewRecord, viewRecords, visibleRecords } from '../record-view.js';
+import { StoredRecord, accessOf, deleteRecord, insertRecord, recordsOf, updateRecord } from '../records.js';
+import { newId } from '../secrets.js';
+import { canonical, loadRecord, typeParam, viewer } from './record-helpers.js';
+import { parse } from '../validation.js';
+
+/** Fields that only the backend writes; a body's copies of them are ignored. */
+const SERVER_FIELDS = ['id', 'canEdit', 'createdOn', 'updatedOn', 'userLastRead', 'activity', 'files', 'feedback'];
+
+function withoutServerFields(body: unknown): unknown {
+  if (!body || typeof body !== 'object' || Array.isArray(body)) return body;
+  const copy: Record<string, unknown> = { ...body };
+  for (const key of SERVER_FIELDS) delete copy[key];
+  return copy;
+}
+
+function sentId(body: unknown): unknown {
+  return body && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>)['id'] : undefined;
+}
+
+/** The type's fields as stored: the owner lives in its own column, and a daily record keeps only its day. */
+function storedFields(type: EntityType, fields: Record<string, unknown>): Record<string, unknown> {
+  const data = { ...fields };
+  delete data['ownerId'];
+  delete data['userId'];
+  if (DAILY_TYPES.includes(type) && typeof data['date'] === 'string') data['date'] = data['date'].slice(0, 10);
+  return data;
+}
+
+function answer(type: EntityType, view: RecordView) {
+  return type === 'report-abuse' ? { id: view['id'], data: [view] } : view;
+}
+
+function slotTaken(type: EntityType) {
+  return conflict(
+    type === 'wellness' ? 'This member already has a wellness record' : 'There is already a record of this owner for this day',
+  );
+}
+
+/** Tells the teammates whom a record's own sharing newly lets read it. */
+function notifyShared(ctx: Context, record: StoredRecord, before: StoredRecord | undefined, actorId: string): void {
+  const team = teammateIds(ctx.db, record.ownerId);
+  const had = before ? explicitReaders(accessOf(before), team) : new Set<string>();
+  const recipients = [...explicitReaders(accessOf(record), team)].filter((id) => !had.has(id) && id !== record.ownerId);
+  notify(ctx, recipients, {
+    action: 'shared',
+    actor: actorId,
+    relatedType: record.type,
+    relatedId: record.type === 'wellness' ? record.ownerId : record.id,
+    markup: SENTENCES.shared,
+  });
+}
+
+export function recordRoutes(app: FastifyInstance, ctx: Context): void {
+  app.get('/api/:type', async (request) => {
+    const type = typeParam(request);
+    const { me, scope } = viewer(ctx, request);
+    const candidates =
+      type === 'report-abuse'
+        ? recordsOf(ctx.db, type, [me.id, ...scope.cared], me.id)
+        : recordsOf(ctx.db, type, scope.owners());
+    const views = viewRecords(ctx.db, scope, visibleRecords(scope, candidates));
+    return type === 'report-abuse' ? { data: views } : views;
+  });
+
+  app.get('/api/:type/:id', async (request) => {
+    const { scope } = viewer(ctx, request);
+    const record = loadRecord(ctx, request, scope, 'read');
+    const view = viewRecord(ctx.db, scope, record);
+    return record.type === 'report-abuse' ? { data: [view] } : view;
+  });
+
+  app.post('/api/:type', async (request) => {
+    const type = typeParam(request);
+    const { me, scope } = viewer(ctx, request);
+    const id = sentId(request.body);
+    if (id !== undefined && id !== null && id !== '') throw badRequest('A new record has no id yet');
+    const fields = parse(recordBodySchema(type, true), withoutServerFields(request.body));
+    const ownerId = (type === 'report-abuse' ? fields['userId'] : fields['ownerId']) as string | undefined;
+    const owner = ownerId ?? me.id;
+    if (!scope.canCreateFor(type, owner)) throw forbidden('Not allowed to make records for this member');
+    const now = ctx.now();
+    const record: StoredRecord = {
+      id: newId(),
+      type,
+      ownerId: owner,
+      creatorId: me.id,
+      data: storedFields(type, fields),
+      createdOn: now,
+      updatedOn: now,
+    };
+    ctx.db.transaction(() => {
+      try {
+        insertRecord(ctx.db, record);
+      } catch (error) {
+        if (isUniqueViolation(error)) throw slotTaken(type);
+        throw error;
+      }
+      addActivity(ctx.db, record.id, { type: 'create', ownerId: me.id, createdOn: now, content: [] });
+      notifyShared(ctx, record, undefined, me.id);
+    })();
+    return answer(type, viewRecord(ctx.db, scope, record));
+  });
+
+  app.patch('/api/:type/:id', async (request) => {
+    const { me, scope } = viewer(ctx, request);
+    const stored = loadRecord(ctx, request, scope, 'write');
+    const id = sentId(request.body);
+    if (id !== undefined && id !== null && id !== '' && id !== stored.id) throw badRequest('The id does not match the address');
+    const fields = parse(recordBodySchema(stored.type, false), withoutServerFields(request.body));
+    const ownerId = stored.type === 'report-abuse' ? fields['userId'] : fields['ownerId'];
+    if (ownerId !== undefined && ownerId !== stored.ownerId) throw badRequest("A record's owner cannot be changed");
+    const data = { ...stored.data, ...storedFields(stored.type, fields) };
+    const changed = Object.keys(data).filter((key) => canonical(data[key]) !== canonical(stored.data[key]));
+    if (changed.includes('entitySharing') && !scope.manages(stored.ownerId)) {
+      throw forbidden("Only the record's owner may change its sharing");
+    }
+    if (changed.length === 0) return answer(stored.type, viewRecord(ctx.db, scope, stored));
+    const now = ctx.now();
+    const record: StoredRecord = { ...stored, data, updatedOn: now };
+    ctx.db.transaction(() => {
+      try {
+        updateRecord(ctx.db, record);
+      } catch (error) {
+        if (isUniqueViolation(error)) throw slotTaken(stored.type);
+        throw error;
+      }
+      const content = changed.map((fieldName) => ({ type: 'fieldUpdate' as const, fieldName }));
+      addActivity(ctx.db, record.id, { type: 'update', ownerId: me.id, createdOn: now, content });
+      if (changed.includes('entitySharing')) notifyShared(ctx, record, stored, me.id);
+    })();
+    return answer(record.type, viewRecord(ctx.db, scope, record));
+  });
+
+  app.delete('/api/:type/:id', async (request) => {
+    const { scope } = viewer(ctx, request);
+    const record = loadRecord(ctx, request, scope, 'write');
+    const fileIds = ctx.db.transaction(() => deleteRecord(ctx.db, record.id))();
+    await ctx.files.remove(fileIds);
+    return {};
+  });
+
+  // Only the viewer's own mark changes; the record's `updatedOn` stays, so the mark is not asked for again.
+  app.patch('/api/:type/:id/userLastRead', async (request) => {
+    const { me, scope } = viewer(ctx, request);
+    const record = loadRecord(ctx, request, scope, 'read');
+    const body = parse(z.object({ userLastRead: z.iso.datetime({ offset: true }) }), request.body);
+    setReadMark(ctx.db, record.id, me.id, new Date(body.userLastRead).toISOString());
+    return {};
+  });
+}

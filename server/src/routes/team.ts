@@ -1,0 +1,136 @@
+import { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+import { ViewerScope } from '../access.js';
+import { Context } from '../context.js';
+import { PROFILE_LISTS } from '../entity-types.js';
+import { badRequest, conflict, notFound } from '../http-error.js';
+import { SENTENCES, notify } from '../notifications.js';
+import { viewRecords, visibleRecords } from '../record-view.js';
+import { recordsOf } from '../records.js';
+import {
+  addCarer,
+  dependentInvite,
+  dropDependentInvite,
+  dropInvitation,
+  invite,
+  linkPair,
+  receivedInvitations,
+  sentInvitations,
+  unlinkPair,
+} from '../team.js';
+import { UserRow, findAccountByEmail, findUser, teamMember, usersByIds } from '../users.js';
+import { emailSchema, idSchema, parse } from '../validation.js';
+import { viewer } from './record-helpers.js';
+
+const emailBody = z.object({ email: emailSchema });
+const userIdBody = z.object({ userId: idSchema });
+
+/** A person as this viewer's home team shows them; dependents in the viewer's care carry the manage keys. */
+function memberOf(scope: ViewerScope, row: UserRow) {
+  return teamMember(row, scope.relation(row.id) === 'carer');
+}
+
+export function teamRoutes(app: FastifyInstance, ctx: Context): void {
+  app.get('/api/team', async (request) => {
+    const { me, scope } = viewer(ctx, request);
+    return {
+      homeTeam: usersByIds(ctx.db, [...scope.teammates, ...scope.cared]).map((row) => memberOf(scope, row)),
+      incomingInvites: receivedInvitations(ctx.db, me.id, me.email),
+      outgoingInvites: sentInvitations(ctx.db, me.id),
+    };
+  });
+
+  app.get('/api/team/members/:id', async (request) => {
+    const { me, scope } = viewer(ctx, request);
+    const { id } = parse(z.object({ id: idSchema }), request.params, 'params');
+    const person = scope.canSeePerson(id) ? findUser(ctx.db, id) : undefined;
+    if (!person) throw notFound('No such member');
+    const profile: Record<string, unknown> = id === me.id ? teamMember(person, false) : memberOf(scope, person);
+    for (const [key, type] of Object.entries(PROFILE_LISTS)) {
+      profile[key] = viewRecords(ctx.db, scope, visibleRecords(scope, recordsOf(ctx.db, type, [id])));
+    }
+    return profile;
+  });
+
+  app.post('/api/team/invite', async (request) => {
+    const { me, scope } = viewer(ctx, request);
+    const { email } = parse(emailBody, request.body);
+    if (email.toLowerCase() === me.email.toLowerCase()) throw badRequest('You cannot invite yourself');
+    const invitee = findAccountByEmail(ctx.db, email);
+    if (invitee && scope.teammates.has(invitee.id)) throw conflict('Already a member of your home team');
+    ctx.db.transaction(() => {
+      invite(ctx.db, me.id, invitee?.email ?? email, ctx.now());
+      if (invitee) {
+        notify(ctx, [invitee.id], {
+          action: 'invite-sent',
+          actor: me.id,
+          relatedType: 'team',
+          relatedId: me.id,
+          markup: SENTENCES.inviteSent,
+        });
+      }
+    })();
+    return {};
+  });
+
+  app.post('/api/team/received-invitations/approve', async (request) => {
+    const { me } = viewer(ctx, request);
+    const { userId } = parse(userIdBody, request.body);
+    const inviter = findUser(ctx.db, userId);
+    if (!inviter) throw notFound('No such invitation');
+    ctx.db.transaction(() => {
+      if (inviter.dependent === 1) {
+        const pending = dependentInvite(ctx.db, inviter.id, me.id);
+        if (!pending) throw notFound('No such invitation');
+        addCarer(ctx.db, inviter.id, me.id);
+        notify(ctx, [pending.invited_by], {
+          action: 'invite-accepted',
+          actor: me.id,
+          relatedType: 'team',
+          relatedId: inviter.id,
+          markup: SENTENCES.inviteAccepted,
+        });
+        return;
+      }
+      if (!dropInvitation(ctx.db, inviter.id, me.email)) throw notFound('No such invitation');
+      dropInvitation(ctx.db, me.id, inviter.email);
+      linkPair(ctx.db, me.id, inviter.id, ctx.now());
+      notify(ctx, [inviter.id], {
+        action: 'invite-accepted',
+        actor: me.id,
+        relatedType: 'team',
+        relatedId: me.id,
+        markup: SENTENCES.inviteAccepted,
+      });
+    })();
+    return {};
+  });
+
+  app.post('/api/team/received-invitations/reject', async (request) => {
+    const { me } = viewer(ctx, request);
+    const { userId } = parse(userIdBody, request.body);
+    const inviter = findUser(ctx.db, userId);
+    const dropped =
+      inviter?.dependent === 1
+        ? dropDependentInvite(ctx.db, inviter.id, me.id)
+        : inviter !== undefined && dropInvitation(ctx.db, inviter.id, me.email);
+    if (!dropped) throw notFound('No such invitation');
+    return {};
+  });
+
+  app.post('/api/team/sent-invitations/cancel', async (request) => {
+    const { me } = viewer(ctx, request);
+    const { email } = parse(emailBody, request.body);
+    if (!dropInvitation(ctx.db, me.id, email)) throw notFound('No such invitation');
+    return {};
+  });
+
+  app.post('/api/team/unfriend', async (request) => {
+    const { me, scope } = viewer(ctx, request);
+    const { email } = parse(emailBody, request.body);
+    const member = findAccountByEmail(ctx.db, email);
+    if (!member || !scope.teammates.has(member.id)) throw notFound('No such member of your home team');
+    unlinkPair(ctx.db, me.id, member.id);
+    return {};
+  });
+}

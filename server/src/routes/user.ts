@@ -1,0 +1,106 @@
+import { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+import { teammateIds } from '../access.js';
+import { Context } from '../context.js';
+import { isUniqueViolation, sql } from '../db.js';
+import { ENTITY_TYPES, MANAGE_KEYS, SHARING_KEYS } from '../entity-types.js';
+import { badRequest, forbidden } from '../http-error.js';
+import { SENTENCES, notify } from '../notifications.js';
+import { authenticate } from '../session.js';
+import { AccessFlags, UserRow, findAccountByEmail, findUser, saveUserData, userData, userRecord } from '../users.js';
+import { emailSchema, idSchema, parse } from '../validation.js';
+
+const flags = z.object({ read: z.boolean(), write: z.boolean() });
+const sharingKey = z.string().refine((key) => SHARING_KEYS.includes(key) || (MANAGE_KEYS as readonly string[]).includes(key), {
+  message: 'not a record type',
+});
+
+/** Each field that PUT `api/user/<id>` may set, with its rule. */
+const FIELDS: Record<string, z.ZodType> = {
+  name: z.string().min(1).max(30),
+  email: emailSchema,
+  location: z.string().max(200),
+  mobileNumber: z.string().regex(/^\d{0,15}$/, 'must be digits only'),
+  entitySharing: z.object({ homeTeam: z.record(sharingKey, flags) }),
+  inapplicableDocumentTypes: z.array(z.string().min(1).max(100)).max(500),
+  bookmarks: z
+    .array(z.object({ entityType: z.enum([...ENTITY_TYPES, 'team']), entityId: idSchema }))
+    .max(1000),
+  canvasCalendarUrl: z.string().max(2000),
+  notifyNewItems: z.boolean(),
+  notifyUpdateItems: z.boolean(),
+  notifyDeleteItems: z.boolean(),
+  fetchGoogleCalendar: z.boolean(),
+  fetchOutlookCalendar: z.boolean(),
+  fetchGoogleClassroom: z.boolean(),
+  fetchCanvas: z.boolean(),
+  fetchIcollege: z.boolean(),
+  fetchBlackboard: z.boolean(),
+};
+
+const oneField = z
+  .record(z.string(), z.unknown())
+  .refine((body) => Object.keys(body).length === 1, { message: 'must hold exactly one field' })
+  .refine((body) => Object.keys(body).every((key) => key in FIELDS), { message: 'not a field that can be saved' });
+
+export function userRoutes(app: FastifyInstance, ctx: Context): void {
+  app.get('/api/user', async (request) => userRecord(authenticate(ctx, request)));
+
+  app.put('/api/user/:id', async (request) => {
+    const me = authenticate(ctx, request);
+    const { id } = parse(z.object({ id: idSchema }), request.params, 'params');
+    if (id !== me.id) throw forbidden('Only your own record can be changed');
+    const body = parse(oneField, request.body);
+    const [field, raw] = Object.entries(body)[0];
+    const value: unknown = parse(FIELDS[field], raw, field);
+    if (field === 'email') saveEmail(ctx, me, value as string);
+    else if (field === 'entitySharing') saveSharing(ctx, me, (value as { homeTeam: Record<string, AccessFlags> }).homeTeam);
+    else saveUserData(ctx.db, me.id, { ...userData(me), [field]: value });
+    return userRecord(findUser(ctx.db, me.id)!);
+  });
+}
+
+function saveEmail(ctx: Context, me: UserRow, email: string): void {
+  const holder = findAccountByEmail(ctx.db, email);
+  if (holder && holder.id !== me.id) throw badRequest('Email already exists.', { msg: 'Email already exists.' });
+  try {
+    sql(ctx.db, 'UPDATE users SET email = ? WHERE id = ?').run(email, me.id);
+  } catch (error) {
+    if (isUniqueViolation(error)) throw badRequest('Email already exists.', { msg: 'Email already exists.' });
+    throw error;
+  }
+}
+
+/**
+ * Saves the per-type rows of the user's sharing. The keys that only the backend sets are kept as stored,
+ * whatever the body says; each type newly opened to the home team tells the teammates.
+ */
+function saveSharing(ctx: Context, me: UserRow, sent: Record<string, AccessFlags>): void {
+  const data = userData(me);
+  const before = data.entitySharing?.homeTeam ?? {};
+  const homeTeam: Record<string, AccessFlags> = {};
+  for (const [key, value] of Object.entries(sent)) {
+    if (SHARING_KEYS.includes(key)) homeTeam[key] = value;
+  }
+  for (const key of MANAGE_KEYS) if (before[key]) homeTeam[key] = before[key];
+  const opened = Object.keys(homeTeam).filter(
+    (key) => SHARING_KEYS.includes(key) && isOpen(homeTeam[key]) && !isOpen(before[key]),
+  );
+  ctx.db.transaction(() => {
+    saveUserData(ctx.db, me.id, { ...data, entitySharing: { homeTeam } });
+    const team = teammateIds(ctx.db, me.id);
+    for (const type of opened) {
+      notify(ctx, team, {
+        action: 'shared-with-group',
+        actor: me.id,
+        relatedType: type,
+        relatedId: me.id,
+        markup: SENTENCES.sharedWithGroup,
+      });
+    }
+  })();
+}
+
+function isOpen(flags: AccessFlags | undefined): boolean {
+  return flags?.read === true || flags?.write === true;
+}

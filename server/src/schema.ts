@@ -1,0 +1,137 @@
+/** Schema steps, applied in order; `PRAGMA user_version` counts the steps already applied. Append only. */
+export const MIGRATIONS: readonly string[] = [
+  `
+  CREATE TABLE users (
+    id TEXT PRIMARY KEY,
+    email TEXT NOT NULL DEFAULT '',
+    password_hash TEXT,
+    verified INTEGER NOT NULL DEFAULT 0,
+    dependent INTEGER NOT NULL DEFAULT 0,
+    data TEXT NOT NULL DEFAULT '{}',
+    avatar_file TEXT,
+    avatar_mime TEXT,
+    created_on TEXT NOT NULL
+  );
+  CREATE UNIQUE INDEX users_account_email ON users (email COLLATE NOCASE) WHERE dependent = 0;
+
+  CREATE TABLE sessions (
+    token_hash TEXT PRIMARY KEY,
+    user_id TEXT NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+    device_id TEXT,
+    created_on TEXT NOT NULL,
+    expires_on TEXT NOT NULL
+  );
+  CREATE INDEX sessions_user ON sessions (user_id);
+
+  CREATE TABLE link_secrets (
+    secret_hash TEXT PRIMARY KEY,
+    kind TEXT NOT NULL,
+    user_id TEXT NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+    expires_on TEXT NOT NULL
+  );
+
+  CREATE TABLE outbox (
+    id TEXT PRIMARY KEY,
+    to_addr TEXT NOT NULL,
+    subject TEXT NOT NULL,
+    text TEXT NOT NULL,
+    links TEXT NOT NULL,
+    created_on TEXT NOT NULL
+  );
+
+  CREATE TABLE team_links (
+    user_id TEXT NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+    member_id TEXT NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+    since TEXT NOT NULL,
+    PRIMARY KEY (user_id, member_id)
+  );
+
+  CREATE TABLE invitations (
+    inviter_id TEXT NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+    invitee_email TEXT NOT NULL COLLATE NOCASE,
+    invited_on TEXT NOT NULL,
+    PRIMARY KEY (inviter_id, invitee_email)
+  );
+  CREATE INDEX invitations_invitee ON invitations (invitee_email);
+
+  CREATE TABLE carers (
+    dependent_id TEXT NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+    member_id TEXT NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+    PRIMARY KEY (dependent_id, member_id)
+  );
+  CREATE INDEX carers_member ON carers (member_id);
+
+  CREATE TABLE dependent_invites (
+    dependent_id TEXT NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+    member_id TEXT NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+    invited_by TEXT NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+    invited_on TEXT NOT NULL,
+    PRIMARY KEY (dependent_id, member_id)
+  );
+  CREATE INDEX dependent_invites_member ON dependent_invites (member_id);
+
+  CREATE TABLE records (
+    id TEXT PRIMARY KEY,
+    type TEXT NOT NULL,
+    owner_id TEXT NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+    creator_id TEXT NOT NULL,
+    slot TEXT,
+    sort_time INTEGER,
+    data TEXT NOT NULL,
+    created_on TEXT NOT NULL,
+    updated_on TEXT NOT NULL
+  );
+  CREATE INDEX records_type_owner ON records (type, owner_id);
+  CREATE UNIQUE INDEX records_slot ON records (type, owner_id, slot) WHERE slot IS NOT NULL;
+
+  CREATE TABLE activities (
+    id TEXT PRIMARY KEY,
+    record_id TEXT NOT NULL REFERENCES records (id) ON DELETE CASCADE,
+    type TEXT NOT NULL,
+    owner_id TEXT NOT NULL,
+    content TEXT NOT NULL,
+    created_on TEXT NOT NULL,
+    updated_on TEXT NOT NULL
+  );
+  CREATE INDEX activities_record ON activities (record_id);
+
+  CREATE TABLE files (
+    id TEXT PRIMARY KEY,
+    record_id TEXT NOT NULL REFERENCES records (id) ON DELETE CASCADE,
+    name TEXT NOT NULL,
+    mime_type TEXT NOT NULL,
+    size INTEGER NOT NULL,
+    created_on TEXT NOT NULL
+  );
+  CREATE INDEX files_record ON files (record_id);
+
+  CREATE TABLE feedback (
+    record_id TEXT NOT NULL REFERENCES records (id) ON DELETE CASCADE,
+    owner_id TEXT NOT NULL,
+    content TEXT NOT NULL,
+    updated_on TEXT NOT NULL,
+    PRIMARY KEY (record_id, owner_id)
+  );
+
+  CREATE TABLE read_marks (
+    record_id TEXT NOT NULL REFERENCES records (id) ON DELETE CASCADE,
+    user_id TEXT NOT NULL,
+    last_read TEXT NOT NULL,
+    PRIMARY KEY (record_id, user_id)
+  );
+
+  CREATE TABLE notifications (
+    id TEXT PRIMARY KEY,
+    user_id TEXT NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+    action TEXT NOT NULL,
+    related_type TEXT NOT NULL,
+    related_id TEXT NOT NULL,
+    actor TEXT NOT NULL,
+    markup TEXT NOT NULL,
+    read INTEGER NOT NULL DEFAULT 0,
+    created_on TEXT NOT NULL,
+    updated_on TEXT NOT NULL
+  );
+  CREATE INDEX notifications_user ON notifications (user_id, read);
+  `,
+];

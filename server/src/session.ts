@@ -1,0 +1,48 @@
+import { FastifyRequest } from 'fastify';
+import { Context } from './context.js';
+import { sql } from './db.js';
+import { unauthorized } from './http-error.js';
+import { digest, newSecret } from './secrets.js';
+import { UserRow } from './users.js';
+
+const SESSION_DAYS = 30;
+const TOKEN_SHAPE = /^[A-Za-z0-9_-]{43}$/;
+
+/** Starts a session and gives its token; only the token's digest is kept. */
+export function startSession(ctx: Context, userId: string, deviceId: string | undefined): string {
+  const token = newSecret();
+  const created = ctx.clock();
+  const expires = new Date(created.getTime() + SESSION_DAYS * 24 * 3600 * 1000);
+  sql(
+    ctx.db,
+    'INSERT INTO sessions (token_hash, user_id, device_id, created_on, expires_on) VALUES (?, ?, ?, ?, ?)',
+  ).run(digest(token), userId, deviceId ?? null, created.toISOString(), expires.toISOString());
+  return token;
+}
+
+function bareToken(request: FastifyRequest): string | undefined {
+  const header = request.headers.authorization;
+  return typeof header === 'string' && TOKEN_SHAPE.test(header) ? header : undefined;
+}
+
+/** The signed-in user of the request; 401 when the token is missing, unknown, revoked or expired. */
+export function authenticate(ctx: Context, request: FastifyRequest): UserRow {
+  const token = bareToken(request);
+  if (!token) throw unauthorized();
+  const user = sql(
+    ctx.db,
+    `SELECT users.* FROM sessions JOIN users ON users.id = sessions.user_id
+     WHERE sessions.token_hash = ? AND sessions.expires_on > ? AND users.dependent = 0`,
+  ).get(digest(token), ctx.now()) as UserRow | undefined;
+  if (!user) throw unauthorized();
+  return user;
+}
+
+export function endSession(ctx: Context, request: FastifyRequest): void {
+  const token = bareToken(request);
+  if (token) sql(ctx.db, 'DELETE FROM sessions WHERE token_hash = ?').run(digest(token));
+}
+
+export function endAllSessions(ctx: Context, userId: string): void {
+  sql(ctx.db, 'DELETE FROM sessions WHERE user_id = ?').run(userId);
+}
