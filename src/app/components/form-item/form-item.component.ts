@@ -1,0 +1,91 @@
+import { Component, ContentChild, Inject, Input, OnChanges, OnInit, Optional, TemplateRef } from '@angular/core';
+
+import { PhonePipe } from '../../pipes/phone.pipe';
+import { coerceBooleanProperty } from '../../util/coercion';
+import { DetailPage, DetailPageToken } from '../detail-page';
+
+const minHeights: Record<string, number> = { textarea: 94, selectable: 81 };
+
+/** No value, the empty text, 0 and false show the view template instead of a text. */
+function isEmptyText(value: unknown): boolean {
+  return value === null || value === undefined || value === '' || value === 0 || value === false;
+}
+
+/** A labelled form row: the caller's editor while editing, the value as text otherwise. */
+@Component({
+  selector: 'app-form-item',
+  templateUrl: './form-item.component.html',
+  styleUrls: ['./form-item.component.scss'],
+  standalone: false,
+})
+export class FormItemComponent implements OnInit, OnChanges {
+  @Input() label?: string;
+  @Input() viewLabel?: unknown;
+  @Input() viewLabelColor = '#5f5f5f';
+  @Input() viewTemplate?: TemplateRef<unknown> | null;
+  @Input() type = 'normal';
+  @Input() fieldType?: string;
+  @Input() pipe?: string;
+
+  @Input() set required(value: unknown) {
+    this.isRequired = coerceBooleanProperty(value);
+  }
+
+  @ContentChild('viewTemplate') viewTemplateChild?: TemplateRef<unknown>;
+
+  isRequired = false;
+  text: unknown;
+  /** `text` split at its line breaks; empty when there is no text. */
+  textLines: string[] = [];
+
+  constructor(
+    @Optional() @Inject(DetailPageToken) private readonly detail: DetailPage | null,
+    private readonly phonePipe: PhonePipe,
+  ) {}
+
+  /** Read on every draw, so rows follow the detail header at once. */
+  get editing(): boolean {
+    return !this.detail || this.detail.editing;
+  }
+
+  get showLabel(): boolean {
+    return this.type !== 'nolabel';
+  }
+
+  get markRequired(): boolean {
+    return this.editing && this.isRequired;
+  }
+
+  get lines(): 'none' | 'full' {
+    return this.type === 'nolines' ? 'none' : 'full';
+  }
+
+  get minHeight(): number {
+    return minHeights[this.fieldType ?? ''] ?? 74;
+  }
+
+  get roomyText(): boolean {
+    return this.fieldType === 'textarea' || this.fieldType === 'selectable';
+  }
+
+  get hasText(): boolean {
+    return this.textLines.length > 0;
+  }
+
+  get shownViewTemplate(): TemplateRef<unknown> | null {
+    return this.viewTemplateChild ?? this.viewTemplate ?? null;
+  }
+
+  ngOnInit(): void {
+    this.updateText();
+  }
+
+  ngOnChanges(): void {
+    this.updateText();
+  }
+
+  private updateText(): void {
+    this.text = this.pipe === 'phone' ? this.phonePipe.transform(this.viewLabel) : this.viewLabel;
+    this.textLines = isEmptyText(this.text) ? [] : String(this.text).split(/\r?\n/);
+  }
+}
