@@ -54,7 +54,7 @@ describe('verification link', () => {
     expect((await backend.post('/api/user/verify', { userId: 'A'.repeat(43) })).status).toBe(400);
     const signIn = await backend.post('/api/user/sign-in', { email: 'new@example.org', password: PASSWORD });
     expect(signIn.status).toBe(200);
-    const me = await backend.get('/api/user', signIn.json.token);
+    const me = await backend.get('/api/user', String(signIn.json.token));
     expect((await backend.post('/api/user/verify', { userId: me.json.id })).status).toBe(400);
   });
 
