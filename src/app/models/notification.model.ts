@@ -1,29 +1,16 @@
+import { TypeIcon } from './entity.model';
+
 /** What happened; any other value the backend sends falls into the "default" group. */
 export type NotificationAction =
-  | 'comment'
-  | 'feedback'
-  | 'shared'
-  | 'invite-sent'
-  | 'invite-accepted'
-  | 'shared-with-group';
+  'comment' | 'feedback' | 'shared' | 'invite-sent' | 'invite-accepted' | 'shared-with-group';
 
 export type NotificationMarkupType =
-  | 'actor-name'
-  | 'text'
-  | 'entity-type-singular'
-  | 'entity-type-plural'
-  | 'entity-name';
+  'actor-name' | 'text' | 'entity-type-singular' | 'entity-type-plural' | 'entity-name';
 
 /** One piece of a notification's sentence; only "text" carries `text`. */
 export interface NotificationMarkup {
   type: NotificationMarkupType;
   text?: string;
-}
-
-/** The icon beside an item: a UI-kit icon name or an image path; empty for an unknown action. */
-export interface NotificationIcon {
-  icon?: string;
-  iconSrc?: string;
 }
 
 /** One item of the feed as the backend sends it. */
@@ -47,7 +34,8 @@ export interface NotificationRecord extends Omit<NotificationDto, 'createdOn' | 
   actors?: string[];
   /** Route segments the item opens. */
   link?: string[];
-  icon?: NotificationIcon;
+  /** Empty for an unknown action or type. */
+  icon?: TypeIcon;
 }
 
 /** One subject of the feed, newest item first. */

@@ -1,3 +1,4 @@
+import { EntityRecord } from './entity.model';
 import { MemberSharing } from './sharing.model';
 
 /** One person of the home team (a member or a dependent). */
@@ -45,23 +46,20 @@ export interface MembersOptions {
   ignore?: string[];
 }
 
-/** A record as a member profile lists it (dates as the backend sent them). */
-export type ProfileRecord = Record<string, unknown> & { id?: string };
-
 /** One member with lists of their records, as GET `api/team/members/<id>` answers it. */
 export interface MemberProfile extends TeamMember {
-  work: ProfileRecord[];
-  goals: ProfileRecord[];
-  photos: ProfileRecord[];
-  stories: ProfileRecord[];
-  favoriteThings: ProfileRecord[];
-  hopesConcerns: ProfileRecord[];
-  plans: ProfileRecord[];
-  assets: ProfileRecord[];
-  homes: ProfileRecord[];
-  contacts: ProfileRecord[];
-  documents: ProfileRecord[];
-  wellness: ProfileRecord[];
+  work: EntityRecord[];
+  goals: EntityRecord[];
+  photos: EntityRecord[];
+  stories: EntityRecord[];
+  favoriteThings: EntityRecord[];
+  hopesConcerns: EntityRecord[];
+  plans: EntityRecord[];
+  assets: EntityRecord[];
+  homes: EntityRecord[];
+  contacts: EntityRecord[];
+  documents: EntityRecord[];
+  wellness: EntityRecord[];
 }
 
 /** A dependent's sharing as GET `api/team/dependents/<id>` answers it. */

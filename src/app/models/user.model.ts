@@ -1,10 +1,5 @@
+import { Bookmark } from './entity.model';
 import { MemberSharing } from './sharing.model';
-
-/** One bookmark of the user: a record (or "team" for a member) by type and id. */
-export interface UserBookmark {
-  entityType: string;
-  entityId: string;
-}
 
 /** The signed-in user as GET `api/user` answers it. Each field is saved on its own. */
 export interface UserRecord {
@@ -17,7 +12,7 @@ export interface UserRecord {
   entitySharing?: MemberSharing;
   /** Ids of the document templates that do not apply to the user. */
   inapplicableDocumentTypes?: string[];
-  bookmarks?: UserBookmark[];
+  bookmarks?: Bookmark[];
   notifyNewItems?: boolean;
   notifyUpdateItems?: boolean;
   notifyDeleteItems?: boolean;

@@ -1,59 +1,212 @@
-import { Injectable } from '@angular/core';
-import { BehaviorSubject, Observable, ReplaySubject } from 'rxjs';
+import { HttpClient, HttpErrorResponse } from '@angular/common/http';
+import { Inject, Injectable } from '@angular/core';
+import { Router } from '@angular/router';
+import { MenuController } from '@ionic/angular';
+import {
+  BehaviorSubject,
+  Observable,
+  ReplaySubject,
+  catchError,
+  defer,
+  firstValueFrom,
+  from,
+  map,
+  of,
+  switchMap,
+  tap,
+  throwError,
+} from 'rxjs';
 
+import { RUNTIME_PLATFORM, RuntimePlatform } from '../../platform/runtime-platform';
 import { ExistsUserAnswer, SignInAnswer, UserField, UserRecord } from '../../models/user.model';
+import { AnalyticsService } from '../analytics.service';
+import { apiUrl } from '../backend/backend-url';
+import { NotificationService } from '../notification/notification.service';
+import { StorageService } from '../storage/storage.service';
+import { InvalidCurrentPassword } from './invalid-current-password';
 
-const notYet = (): never => {
-  throw new Error('not yet');
-};
+const TOKEN_KEY = 'token';
 
+function isUserRecord(value: unknown): value is UserRecord {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    typeof (value as UserRecord).id === 'string' &&
+    (value as UserRecord).id !== ''
+  );
+}
+
+/** The signed-in user, the session token and the account operations under `api/user`. */
 @Injectable({ providedIn: 'root' })
 export class UserService {
+  /** A plain copy of the last published user, read directly by many places. */
   currentUser: UserRecord | null = null;
   private readonly currentUserSubject = new ReplaySubject<UserRecord | null>(1);
   readonly currentUser$: Observable<UserRecord | null> = this.currentUserSubject.asObservable();
   readonly currentUserData$ = new BehaviorSubject<Partial<UserRecord> | null>({});
 
+  private token = '';
+
+  constructor(
+    private readonly http: HttpClient,
+    private readonly storageService: StorageService,
+    private readonly notificationService: NotificationService,
+    private readonly analyticsService: AnalyticsService,
+    private readonly router: Router,
+    private readonly menuController: MenuController,
+    @Inject(RUNTIME_PLATFORM) private readonly platform: RuntimePlatform,
+  ) {
+    void this.checkAuthStatus();
+  }
+
   getToken(): string {
-    return notYet();
+    return this.token;
   }
-  signIn(_email: string, _password: string): Observable<SignInAnswer> {
-    return notYet();
+
+  /**
+   * Yields the answer once the token is stored, so that the requests that follow (the signed-in
+   * guard's GET `api/user` first) already carry it.
+   */
+  signIn(email: string, password: string): Observable<SignInAnswer> {
+    return this.http.post<SignInAnswer>(apiUrl('user', 'sign-in'), { email, password, ...this.deviceId() }).pipe(
+      switchMap((answer) => {
+        const token = answer?.token;
+        if (typeof token !== 'string' || token === '') {
+          return throwError(() => new Error('The sign-in answer carries no token'));
+        }
+        return from(this.storageService.setDataToSecureStorage(TOKEN_KEY, token)).pipe(
+          map(() => {
+            this.token = token;
+            this.analyticsService.record('sign-in');
+            return answer;
+          }),
+        );
+      }),
+    );
   }
+
   signOut(): Observable<unknown> {
-    return notYet();
+    return this.http.post(apiUrl('user', 'sign-out'), { ...this.deviceId() }).pipe(
+      tap(() => {
+        this.notificationService.setNotificationStatus({
+          status: 'deactivated',
+          reInit: false,
+          userRegistered: false,
+          count: 0,
+        });
+        this.storageService.removeDataFromSecureStorage(TOKEN_KEY).then(
+          () => this.analyticsService.record('sign-out'),
+          (error: unknown) => console.error('Could not clear the stored session', error),
+        );
+      }),
+    );
   }
+
+  /** Drops the user after a 401; the token stays until the next sign-in replaces it. */
   invalidSessionDetected(): void {
-    notYet();
+    this.publish(null);
   }
+
+  /** GET `api/user` on each subscription; yields the user or null and never fails. */
   refreshUserDTO(): Observable<UserRecord | null> {
-    return notYet();
+    return this.http.get<unknown>(apiUrl('user')).pipe(
+      map((answer) => (isUserRecord(answer) ? answer : null)),
+      catchError(() => of(null)),
+      tap((user) => {
+        if (user) {
+          this.analyticsService.updateEndpoint(user.id, { userId: [user.id], userEmail: [user.email] }, user.email);
+        }
+        this.publish(user);
+      }),
+    );
   }
-  checkAuthStatus(): Promise<void> {
-    return notYet();
+
+  /** Reads the stored token; on phones it also picks the first page. */
+  async checkAuthStatus(): Promise<void> {
+    try {
+      this.token = (await this.storageService.getDataFromSecureStorage(TOKEN_KEY)) ?? '';
+    } catch (error) {
+      console.error('Could not read the stored session', error);
+      this.token = '';
+    }
+    if (!this.platform.native) {
+      return;
+    }
+    if (this.token) {
+      await this.menuController.enable(true);
+      await this.router.navigateByUrl('/notifications');
+    } else {
+      await this.menuController.enable(false);
+      await this.router.navigateByUrl('/');
+    }
   }
-  existsUserWithEmail(_email: string): Observable<ExistsUserAnswer> {
-    return notYet();
+
+  existsUserWithEmail(email: string): Observable<ExistsUserAnswer> {
+    return this.http.post<ExistsUserAnswer>(apiUrl('user', 'exists-user-with-email'), { email });
   }
-  sendResetPasswordLink(_email: string): Observable<unknown> {
-    return notYet();
+
+  sendResetPasswordLink(email: string): Observable<unknown> {
+    return this.http.post(apiUrl('user', 'send-reset-password-link'), { email });
   }
-  verify(_userId: string): Observable<unknown> {
-    return notYet();
+
+  verify(userId: string): Observable<unknown> {
+    return this.http.post(apiUrl('user', 'verify'), { userId });
   }
-  resendActivationEmail(_email: string): Observable<unknown> {
-    return notYet();
+
+  resendActivationEmail(email: string): Observable<unknown> {
+    return this.http.post(apiUrl('user', 'resend-activation-email'), { email });
   }
-  isResetPasswordLinkValid(_link: string): Observable<unknown> {
-    return notYet();
+
+  isResetPasswordLinkValid(link: string): Observable<unknown> {
+    return this.http.post(apiUrl('user', 'is-reset-password-link-valid'), { link });
   }
-  updatePasswordByLink(_link: string, _password: string): Observable<unknown> {
-    return notYet();
+
+  updatePasswordByLink(link: string, password: string): Observable<unknown> {
+    return this.http.post(apiUrl('user', 'update-password-by-link'), { link, password });
   }
-  updateField<K extends UserField>(_field: K, _value: UserRecord[K]): Observable<unknown> {
-    return notYet();
+
+  /** PUT of one field; the user in memory stays as it was until the next refresh. */
+  updateField<K extends UserField>(field: K, value: UserRecord[K]): Observable<unknown> {
+    return defer(() => {
+      const user = this.currentUser;
+      if (!user) {
+        return throwError(() => new Error('No signed-in user'));
+      }
+      return this.http.put(apiUrl('user', user.id), { [field]: value });
+    });
   }
-  updatePassword(_oldPassword: string, _password: string): Promise<void> {
-    return notYet();
+
+  async updatePassword(oldPassword: string, password: string): Promise<void> {
+    const user = this.currentUser;
+    if (!user) {
+      throw new Error('No signed-in user');
+    }
+    try {
+      await firstValueFrom(
+        this.http.post(apiUrl('user', 'change-password'), { oldPassword, password, username: user.email }),
+      );
+    } catch (error) {
+      console.error('Password change failed', error);
+      if (
+        error instanceof HttpErrorResponse &&
+        typeof error.error === 'string' &&
+        error.error.includes('invalid old password')
+      ) {
+        throw new InvalidCurrentPassword();
+      }
+      throw error;
+    }
+  }
+
+  private publish(user: UserRecord | null): void {
+    this.currentUser = user;
+    this.currentUserSubject.next(user);
+    this.currentUserData$.next(user);
+  }
+
+  /** `deviceId` only when the push service gave this device an id (never in the browser). */
+  private deviceId(): { deviceId?: string } {
+    const id = this.notificationService.oneSignalId;
+    return id ? { deviceId: id } : {};
   }
 }

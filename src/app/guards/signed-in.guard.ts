@@ -1,0 +1,46 @@
+import { Injectable } from '@angular/core';
+import { Router } from '@angular/router';
+import { MenuController } from '@ionic/angular';
+import { Observable, map, of } from 'rxjs';
+
+import { UserService } from '../services/user/user.service';
+
+/** Lets a signed-in user through; anyone else goes to sign in. Used for loading and for activating. */
+@Injectable({ providedIn: 'root' })
+export class SignedInGuard {
+  constructor(
+    private readonly userService: UserService,
+    private readonly router: Router,
+    private readonly menuController: MenuController,
+  ) {}
+
+  canLoad(): Observable<boolean> {
+    return this.check();
+  }
+
+  canMatch(): Observable<boolean> {
+    return this.check();
+  }
+
+  canActivate(): Observable<boolean> {
+    return this.check();
+  }
+
+  private check(): Observable<boolean> {
+    if (this.userService.currentUser && this.userService.getToken()) {
+      return of(true);
+    }
+    // Without a token in memory the backend decides; a navigation started here would cancel this check midway.
+    return this.userService.refreshUserDTO().pipe(
+      map((user) => {
+        if (!user) {
+          void this.router.navigateByUrl('/sign-in');
+          return false;
+        }
+        // The sign-in page turns the menu off; the first signed-in route turns it back on.
+        void this.menuController.enable(true);
+        return true;
+      }),
+    );
+  }
+}

@@ -1,0 +1,75 @@
+import { HttpEvent, HttpHandler, HttpInterceptor, HttpRequest } from '@angular/common/http';
+import { Injectable } from '@angular/core';
+import { LoadingController } from '@ionic/angular';
+import { Observable, Subscription, firstValueFrom, timer } from 'rxjs';
+
+/** How long the overlay stays up by itself once shown, in ms. */
+export const LOADING_DISPLAY_MS = 1500;
+/** How long after a request starts the overlay is shown, in ms. */
+export const LOADING_SHOW_DELAY_MS = 200;
+/** How long without a new request before the overlay goes, in ms. */
+export const LOADING_QUIET_MS = 1500;
+
+/** Stands in `spinner` while the overlay is being created, so that concurrent requests create no second one. */
+const PLACEHOLDER = 'placeholder';
+
+type HeldOverlay = HTMLIonLoadingElement | typeof PLACEHOLDER;
+
+/** Shows one "Loading" overlay per burst of requests; answers and failures pass untouched. */
+@Injectable()
+export class LoadingHttpInterceptor implements HttpInterceptor {
+  currentlyLoading = false;
+  flagger: Subscription[] = [];
+  spinner?: HeldOverlay;
+
+  constructor(private readonly loadingController: LoadingController) {}
+
+  intercept(request: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
+    void this.presentLoading();
+    return next.handle(request.clone());
+  }
+
+  async presentLoading(): Promise<void> {
+    this.currentlyLoading = true;
+    this.flagger.forEach((quietTimer) => quietTimer.unsubscribe());
+    this.flagger = [
+      timer(LOADING_QUIET_MS).subscribe(() => {
+        this.currentlyLoading = false;
+        void this.onLoaded();
+      }),
+    ];
+    if (this.spinner) {
+      return;
+    }
+    this.spinner = PLACEHOLDER;
+    let overlay: HTMLIonLoadingElement;
+    try {
+      overlay = await this.loadingController.create({ message: 'Loading', duration: LOADING_DISPLAY_MS });
+    } catch (error) {
+      console.error('Could not create the loading overlay', error);
+      this.spinner = undefined;
+      return;
+    }
+    if (!this.currentlyLoading) {
+      // The quiet time ran out while the overlay was being made: holding it now would block every later overlay.
+      this.spinner = undefined;
+      return;
+    }
+    this.spinner = overlay;
+    await firstValueFrom(timer(LOADING_SHOW_DELAY_MS));
+    if (this.spinner === overlay) {
+      await overlay.present();
+    }
+  }
+
+  async onLoaded(): Promise<void> {
+    const held = this.spinner;
+    if (this.currentlyLoading || !held || held === PLACEHOLDER) {
+      return;
+    }
+    await held.dismiss();
+    if (this.spinner === held) {
+      this.spinner = undefined;
+    }
+  }
+}
