@@ -33,6 +33,10 @@ import { DatePipe } from './pipes/date.pipe';
 import { AnalyticsCredentialsInjectionToken } from './services/analytics.service';
 import { GlobalErrorHandler } from './services/global-error-handler';
 import { KovaEntityFactoryModule } from './services/kova-entity/kova-entity-factory.module';
+import { MessagePageModule } from './pages/message/message.module';
+import { NotFoundPageModule } from './pages/not-found/not-found.module';
+import { WelcomeModule } from './pages/welcome/welcome.module';
+import { SoonModule } from './soon/soon.module';
 import { UserMenuComponent } from './user-menu/user-menu.component';
 import './icons';
 
@@ -49,6 +53,11 @@ const analyticsProviders: Provider[] = environment.analyticsConfig
     ComponentsModule,
     PipesModule,
     KovaEntityFactoryModule,
+    // Views that load with the root module.
+    WelcomeModule,
+    MessagePageModule,
+    NotFoundPageModule,
+    SoonModule,
     IonApp,
     IonSplitPane,
     IonMenu,
