@@ -25,7 +25,10 @@ export class TeamMemberNamePipe implements PipeTransform {
     if (!id) {
       return UNKNOWN_USER;
     }
-    const name = id === this.ownId ? this.ownName : await firstValueFrom(this.teamService.teamMemberName(id), { defaultValue: undefined });
+    const name =
+      id === this.ownId
+        ? this.ownName
+        : await firstValueFrom(this.teamService.teamMemberName(id), { defaultValue: undefined });
     return name || UNKNOWN_USER;
   }
 }

@@ -6,7 +6,9 @@ import { ComponentsModule } from '../components.module';
 
 @Component({
   imports: [ComponentsModule],
-  template: `<app-card-section-header heading="Contacts" [noBorder]="true"><button>Add</button></app-card-section-header>`,
+  template: `<app-card-section-header heading="Contacts" [noBorder]="true"
+    ><button>Add</button></app-card-section-header
+  >`,
 })
 class PlainHostComponent {}
 
@@ -46,7 +48,9 @@ describe('app-card-section-header', () => {
 
     it('draws the border and shows the value with the placeholder attribute', async () => {
       const { fixture, heading } = await render();
-      expect(fixture.nativeElement.querySelector('ion-toolbar').classList.contains('card-section-header-border')).toBe(true);
+      expect(fixture.nativeElement.querySelector('ion-toolbar').classList.contains('card-section-header-border')).toBe(
+        true,
+      );
       expect(heading.getAttribute('contenteditable')).toBe('true');
       expect(heading.getAttribute('data-placeholder')).toBe('Section title');
       expect(heading.textContent).toBe('First');
