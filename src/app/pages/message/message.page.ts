@@ -1,0 +1,29 @@
+import { Component, inject } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { MenuController, ViewWillEnter } from '@ionic/angular';
+
+import { PRODUCT_LOGO, PRODUCT_NAME, PRODUCT_SLOGAN } from '../welcome/brand';
+
+/** Ends the account flows: shows the text of its address, as plain text. */
+@Component({
+  selector: 'app-message',
+  templateUrl: 'message.page.html',
+  styleUrl: 'message.page.scss',
+  standalone: false,
+})
+export class MessagePage implements ViewWillEnter {
+  readonly logo = PRODUCT_LOGO;
+  readonly productName = PRODUCT_NAME;
+  readonly slogan = PRODUCT_SLOGAN;
+
+  message = '';
+
+  private readonly menuController = inject(MenuController);
+  private readonly route = inject(ActivatedRoute);
+
+  ionViewWillEnter(): void {
+    void this.menuController.enable(false);
+    // The router has decoded the segment already.
+    this.message = this.route.snapshot.paramMap.get('message') ?? '';
+  }
+}

@@ -1,0 +1,22 @@
+import { Component, inject } from '@angular/core';
+import { MenuController, ViewWillEnter } from '@ionic/angular';
+
+import { operatorDetails } from '../terms-of-service/operator-details';
+import { PRODUCT_NAME } from '../welcome/brand';
+
+@Component({
+  selector: 'app-privacy-policy',
+  templateUrl: 'privacy-policy.page.html',
+  styleUrl: 'privacy-policy.page.scss',
+  standalone: false,
+})
+export class PrivacyPolicyPage implements ViewWillEnter {
+  readonly operator = operatorDetails();
+  readonly productName = PRODUCT_NAME;
+
+  private readonly menuController = inject(MenuController);
+
+  ionViewWillEnter(): void {
+    void this.menuController.enable(false);
+  }
+}

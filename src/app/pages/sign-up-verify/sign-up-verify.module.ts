@@ -1,0 +1,11 @@
+import { NgModule } from '@angular/core';
+import { IonContent } from '@ionic/angular';
+
+import { SignUpVerifyPageRoutingModule } from './sign-up-verify-routing.module';
+import { SignUpVerifyPage } from './sign-up-verify.page';
+
+@NgModule({
+  declarations: [SignUpVerifyPage],
+  imports: [SignUpVerifyPageRoutingModule, IonContent],
+})
+export class SignUpVerifyPageModule {}

@@ -1,0 +1,19 @@
+import { NgModule } from '@angular/core';
+import { IonButton, IonContent, IonRouterLink, IonRouterLinkWithHref } from '@ionic/angular';
+
+import { ComponentsModule } from '../../components/components.module';
+import { TermsOfServicePageRoutingModule } from './terms-of-service-routing.module';
+import { TermsOfServicePage } from './terms-of-service.page';
+
+@NgModule({
+  declarations: [TermsOfServicePage],
+  imports: [
+    ComponentsModule,
+    TermsOfServicePageRoutingModule,
+    IonContent,
+    IonButton,
+    IonRouterLink,
+    IonRouterLinkWithHref,
+  ],
+})
+export class TermsOfServicePageModule {}

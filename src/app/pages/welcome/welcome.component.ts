@@ -1,0 +1,32 @@
+import { Component, inject } from '@angular/core';
+import { MenuController, ViewWillEnter } from '@ionic/angular';
+
+import { environment } from '../../../environments/environment';
+import { SYSTEM_BROWSER } from '../../platform/system-browser';
+import { PRODUCT_LOGO, PRODUCT_NAME, PRODUCT_SLOGAN } from './brand';
+
+@Component({
+  selector: 'app-welcome',
+  templateUrl: 'welcome.component.html',
+  styleUrl: 'welcome.component.scss',
+  standalone: false,
+})
+export class WelcomeComponent implements ViewWillEnter {
+  readonly logo = PRODUCT_LOGO;
+  readonly productName = PRODUCT_NAME;
+  readonly slogan = PRODUCT_SLOGAN;
+  /** The product web site's own legal pages, not the in-app ones. */
+  readonly termsUrl = new URL('terms', environment.operator.website).href;
+  readonly privacyUrl = new URL('privacy', environment.operator.website).href;
+
+  private readonly menuController = inject(MenuController);
+  private readonly systemBrowser = inject(SYSTEM_BROWSER);
+
+  ionViewWillEnter(): void {
+    void this.menuController.enable(false);
+  }
+
+  openIab(link: string): void {
+    void this.systemBrowser.open(link);
+  }
+}
