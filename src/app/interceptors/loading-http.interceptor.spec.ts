@@ -123,6 +123,21 @@ describe('LoadingHttpInterceptor', () => {
     backend.verify();
   });
 
+  it('lets a request through when the overlay cannot be made, and tries again for the next burst', async () => {
+    const { controller, http, backend } = setup();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    controller.create.mockRejectedValueOnce(new Error('no overlay'));
+    const answer = firstValueFrom(http.get('/api/a'));
+    backend.expectOne('/api/a').flush({ a: 1 });
+    await expect(answer).resolves.toEqual({ a: 1 });
+    await vi.advanceTimersByTimeAsync(2000);
+    http.get('/api/b').subscribe();
+    backend.expectOne('/api/b').flush({});
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(controller.create).toHaveBeenCalledTimes(2);
+    expect(console.error).toHaveBeenCalledWith('Could not show the loading overlay', expect.any(Error));
+  });
+
   it('passes answers and failures back untouched', async () => {
     const { http, backend } = setup();
     const answer = firstValueFrom(http.get('/api/ok'));

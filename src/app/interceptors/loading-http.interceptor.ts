@@ -25,7 +25,7 @@ export class LoadingHttpInterceptor implements HttpInterceptor {
   constructor(private readonly loadingController: LoadingController) {}
 
   intercept(request: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
-    void this.presentLoading();
+    this.presentLoading().catch((error: unknown) => console.error('Could not show the loading overlay', error));
     return next.handle(request.clone());
   }
 
@@ -35,7 +35,7 @@ export class LoadingHttpInterceptor implements HttpInterceptor {
     this.flagger = [
       timer(LOADING_QUIET_MS).subscribe(() => {
         this.currentlyLoading = false;
-        void this.onLoaded();
+        this.onLoaded().catch((error: unknown) => console.error('Could not close the loading overlay', error));
       }),
     ];
     if (this.spinner) {
@@ -46,9 +46,8 @@ export class LoadingHttpInterceptor implements HttpInterceptor {
     try {
       overlay = await this.loadingController.create({ message: 'Loading', duration: LOADING_DISPLAY_MS });
     } catch (error) {
-      console.error('Could not create the loading overlay', error);
       this.spinner = undefined;
-      return;
+      throw error;
     }
     if (!this.currentlyLoading) {
       // The quiet time ran out while the overlay was being made: holding it now would block every later overlay.
@@ -67,9 +66,13 @@ export class LoadingHttpInterceptor implements HttpInterceptor {
     if (this.currentlyLoading || !held || held === PLACEHOLDER) {
       return;
     }
-    await held.dismiss();
-    if (this.spinner === held) {
-      this.spinner = undefined;
+    try {
+      await held.dismiss();
+    } finally {
+      // Released even when dismissing fails, or no later burst could show an overlay.
+      if (this.spinner === held) {
+        this.spinner = undefined;
+      }
     }
   }
 }
