@@ -11,6 +11,11 @@ export interface Loose {
   readonly [key: string]: Loose;
 }
 
+/** A list inside an answer. */
+export function items(value: Loose): Loose[] {
+  return Array.isArray(value) ? value : [];
+}
+
 export interface Answer {
   status: number;
   json: Loose;
@@ -113,8 +118,16 @@ export class TestBackend {
     await this.put(`/api/user/${person.id}`, { entitySharing: { homeTeam } }, person.token);
   }
 
-  async upload(url: string, token: string, file: Buffer, fileName: string, fields: Record<string, string> = {}, partName = fileName) {
-    const { payload, contentType } = multipart(fields, partName, fileName, file);
+  async upload(
+    url: string,
+    token: string,
+    file: Buffer,
+    fileName: string,
+    fields: Record<string, string> = {},
+    partName = fileName,
+    partType = 'image/png',
+  ) {
+    const { payload, contentType } = multipart(fields, partName, fileName, file, partType);
     return this.call('POST', url, { token, payload, headers: { 'content-type': contentType } });
   }
 
