@@ -106,6 +106,16 @@ describe('UserService', () => {
       expect(analytics.record).toHaveBeenCalledWith('sign-in');
     });
 
+    it('fails when the token cannot be stored, since the requests that follow would go without it', async () => {
+      const { service, http, storage, analytics } = setup();
+      storage.setDataToSecureStorage.mockRejectedValueOnce(new Error('keychain locked'));
+      const result = firstValueFrom(service.signIn('a@b.c', 'pw'));
+      http.expectOne(apiUrl('user', 'sign-in')).flush({ token: 'tok-1' });
+      await expect(result).rejects.toThrow('keychain locked');
+      expect(service.getToken()).toBe('');
+      expect(analytics.record).not.toHaveBeenCalled();
+    });
+
     it.each<[string, (flush: ReturnType<HttpTestingController['expectOne']>) => void, number | undefined]>([
       ['wrong password (400)', (r) => r.flush({ message: 'bad' }, { status: 400, statusText: 'Bad Request' }), 400],
       ['not verified (401)', (r) => r.flush(null, { status: 401, statusText: 'Unauthorized' }), 401],
