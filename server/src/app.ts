@@ -66,9 +66,10 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     const isRead = request.method === 'GET' || request.method === 'HEAD';
     if (staticDir && isRead && wantsPage && !BACKEND_PATHS.test(request.url)) {
       // An app route: the app's own router takes it from here.
-      return reply.header('cache-control', 'no-cache').sendFile('index.html');
+      reply.header('cache-control', 'no-cache').sendFile('index.html');
+      return;
     }
-    return reply.code(404).send(errorBody(404, 'Not found'));
+    reply.code(404).send(errorBody(404, 'Not found'));
   });
 
   return app;

@@ -1,0 +1,101 @@
+import { ChildProcess, spawn } from 'node:child_process';
+import { once } from 'node:events';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import Database from 'better-sqlite3';
+import { afterAll, describe, expect, it } from 'vitest';
+import { digest } from './secrets.js';
+import { PASSWORD } from './testing/harness.js';
+
+const main = fileURLToPath(new URL('./main.ts', import.meta.url));
+const dataDir = mkdtempSync(join(tmpdir(), 'household-data-'));
+const running: ChildProcess[] = [];
+afterAll(() => {
+  for (const child of running) child.kill('SIGKILL');
+  rmSync(dataDir, { recursive: true, force: true });
+});
+
+/** Starts the real entry point on a free port; resolves with its address and everything it printed. */
+async function start(): Promise<{ url: string; child: ChildProcess; stdout: () => string }> {
+  const child = spawn(process.execPath, ['--import', 'tsx', main, '--port', '0', '--data-dir', dataDir, '--dev'], {
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  running.push(child);
+  let printed = '';
+  const url = await new Promise<string>((resolve, reject) => {
+    child.stdout!.on('data', (chunk: Buffer) => {
+      printed += chunk.toString();
+      const match = /^Backend listening on (http:\/\/\S+)\n/.exec(printed);
+      if (match) resolve(match[1]);
+    });
+    child.once('exit', (code) => reject(new Error(`exited with ${code}`)));
+  });
+  return { url, child, stdout: () => printed };
+}
+
+async function post(url: string, body: unknown, token?: string) {
+  const response = await fetch(url, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', ...(token ? { authorization: token } : {}) },
+    body: JSON.stringify(body),
+  });
+  return { status: response.status, json: (await response.json()) as Record<string, unknown> };
+}
+
+describe('the entry point on a data folder', () => {
+  let token = '';
+  let secret = '';
+  const acknowledged: string[] = [];
+
+  it('prints one line with its address, and keeps every answered write when killed mid-stream', async () => {
+    const first = await start();
+    expect(first.stdout()).toMatch(/^Backend listening on http:\/\/127\.0\.0\.1:\d+\n$/);
+    const email = 'durable@example.org';
+    await post(`${first.url}/api/user/sign-up`, {
+      name: 'Dana',
+      email,
+      mobileNumber: '5551234567',
+      password: PASSWORD,
+      password2: PASSWORD,
+      recaptcha: 'local-captcha-pass',
+    });
+    const outbox = (await (await fetch(`${first.url}/dev/outbox`)).json()) as { links: string[] }[];
+    secret = outbox[0].links[0].split('/').pop()!;
+    await post(`${first.url}/api/user/verify`, { userId: secret });
+    token = String((await post(`${first.url}/api/user/sign-in`, { email, password: PASSWORD })).json['token']);
+
+    for (let i = 0; i < 40; i++) {
+      const answer = await post(`${first.url}/api/photos`, { date: '2024-05-01T10:00:00Z', title: `photo ${i}` }, token);
+      expect(answer.status).toBe(200);
+      acknowledged.push(String(answer.json['id']));
+    }
+    void post(`${first.url}/api/photos`, { title: 'in flight' }, token).catch(() => undefined);
+    first.child.kill('SIGKILL');
+    await once(first.child, 'exit');
+
+    const second = await start();
+    const listed = (await (await fetch(`${second.url}/api/photos`, { headers: { authorization: token } })).json()) as {
+      id: string;
+    }[];
+    expect(listed.map((photo) => photo.id)).toEqual(expect.arrayContaining(acknowledged));
+    await post(`${second.url}/api/user/send-reset-password-link`, { email });
+    const mails = (await (await fetch(`${second.url}/dev/outbox`)).json()) as { links: string[] }[];
+    secret = mails[0].links[0].split('/').pop()!;
+    second.child.kill('SIGTERM');
+    await once(second.child, 'exit');
+  });
+
+  it('keeps passwords, session tokens and mailed secrets only as digests', () => {
+    const files = ['household.sqlite', 'household.sqlite-wal'].map((name) => join(dataDir, name)).filter(existsSync);
+    const stored = Buffer.concat(files.map((file) => readFileSync(file)));
+    expect(stored.length).toBeGreaterThan(0);
+    expect(stored.includes(token)).toBe(false);
+    expect(stored.includes(PASSWORD)).toBe(false);
+    const db = new Database(join(dataDir, 'household.sqlite'), { readonly: true });
+    const links = db.prepare('SELECT secret_hash FROM link_secrets').pluck().all();
+    db.close();
+    expect(links).toEqual([digest(secret)]);
+  });
+});
