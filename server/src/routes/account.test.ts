@@ -111,11 +111,18 @@ describe('sign-in and session', () => {
   });
 
   it.each([
-    ['no token', undefined],
     ['an unknown token', 'y'.repeat(43)],
     ['a malformed token', 'Bearer something'],
+    ['an empty token', ''],
   ])('answers GET api/user with %s by 401', async (_case, token) => {
-    expect((await backend.get('/api/user', token)).status).toBe(401);
+    const answer = await backend.call('GET', '/api/user', { headers: { authorization: token } });
+    expect(answer.status).toBe(401);
+  });
+
+  it('answers GET api/user without any token by null, and other reads by 401', async () => {
+    const answer = await backend.get('/api/user');
+    expect([answer.status, answer.text]).toEqual([200, 'null']);
+    expect((await backend.get('/api/team')).status).toBe(401);
   });
 
   it('expires a session after 30 days', async () => {

@@ -44,7 +44,12 @@ const oneField = z
   .refine((body) => Object.keys(body).every((key) => key in FIELDS), { message: 'not a field that can be saved' });
 
 export function userRoutes(app: FastifyInstance, ctx: Context): void {
-  app.get('/api/user', async (request) => userRecord(authenticate(ctx, request)));
+  // Nobody signed in (no token at all) is an answer, not a failed session: the signed-out pages ask this on
+  // every visit. A token that is not valid any more still gets 401.
+  app.get('/api/user', async (request, reply) => {
+    if (request.headers.authorization === undefined) return reply.type('application/json').send('null');
+    return userRecord(authenticate(ctx, request));
+  });
 
   app.put('/api/user/:id', async (request) => {
     const me = authenticate(ctx, request);
