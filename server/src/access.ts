@@ -125,3 +125,14 @@ export function explicitReaders(record: AccessRecord, teammates: readonly string
     ),
   );
 }
+
+/** What a record's sharing grants, in one form: equal for any two spellings that grant the same. */
+export function effectiveSharing(sharing: RecordSharing | null | false | undefined) {
+  const value = sharing || {};
+  const flag = (f: boolean | 'default' | undefined) => (f === true || f === false ? f : 'default');
+  const users = Object.entries(value.users ?? {})
+    .filter(([, flags]) => flags.read === true || flags.write === true)
+    .map(([id, flags]) => [id, flags.read === true, flags.write === true] as const)
+    .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
+  return { read: flag(value.groups?.homeTeam?.read), write: flag(value.groups?.homeTeam?.write), users };
+}

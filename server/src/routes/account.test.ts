@@ -35,6 +35,18 @@ describe('sign-up', () => {
     expect((await backend.get('/dev/outbox')).json).toHaveLength(1);
   });
 
+  it.each([
+    ['the Host header when trusted', true, 'localhost:4200', 'http://localhost:4200/sign-up-verify/'],
+    ['no Host header that is not a plain host', true, 'evil.test/"x', 'http://127.0.0.1:'],
+    ['no Host header unless trusted', false, 'evil.test', 'http://127.0.0.1:'],
+  ])('links on %s without a public origin', async (_case, trustHostHeader, host, prefix) => {
+    const local = await TestBackend.start({ publicOrigin: undefined, trustHostHeader });
+    await local.call('POST', '/api/user/sign-up', { body: local.signUpBody('new@example.org'), headers: { host } });
+    const mails = (await local.get('/dev/outbox')).json;
+    expect(String(mails[0].links[0]).startsWith(prefix)).toBe(true);
+    await local.close();
+  });
+
   it('refuses the stand-in CAPTCHA token outside development mode', async () => {
     const production = await TestBackend.start({ dev: false });
     const answer = await production.post('/api/user/sign-up', production.signUpBody('new@example.org'));

@@ -1,6 +1,6 @@
 import { FastifyInstance } from 'fastify';
 import { z } from 'zod';
-import { explicitReaders, teammateIds } from '../access.js';
+import { RecordSharing, effectiveSharing, explicitReaders, teammateIds } from '../access.js';
 import { Context } from '../context.js';
 import { isUniqueViolation } from '../db.js';
 import { DAILY_TYPES, EntityType } from '../entity-types.js';
@@ -35,6 +35,10 @@ function storedFields(type: EntityType, fields: Record<string, unknown>): Record
   delete data['userId'];
   if (DAILY_TYPES.includes(type) && typeof data['date'] === 'string') data['date'] = data['date'].slice(0, 10);
   return data;
+}
+
+function sameSharing(a: unknown, b: unknown): boolean {
+  return canonical(effectiveSharing(a as RecordSharing)) === canonical(effectiveSharing(b as RecordSharing));
 }
 
 function answer(type: EntityType, view: RecordView) {
@@ -121,6 +125,8 @@ export function recordRoutes(app: FastifyInstance, ctx: Context): void {
     const ownerId = stored.type === 'report-abuse' ? fields['userId'] : fields['ownerId'];
     if (ownerId !== undefined && ownerId !== stored.ownerId) throw badRequest("A record's owner cannot be changed");
     const data = { ...stored.data, ...storedFields(stored.type, fields) };
+    // Another spelling of the same sharing (null for an empty one, say) is no change.
+    if (sameSharing(data['entitySharing'], stored.data['entitySharing'])) data['entitySharing'] = stored.data['entitySharing'];
     const changed = Object.keys(data).filter((key) => canonical(data[key]) !== canonical(stored.data[key]));
     if (changed.includes('entitySharing') && !scope.manages(stored.ownerId)) {
       throw forbidden("Only the record's owner may change its sharing");

@@ -45,7 +45,9 @@ describe("a teammate's view of a record", () => {
     const id = (await backend.post('/api/stories', { date: '2024-05-01', entitySharing: { groups: {}, users: {} } }, avery.token)).json.id;
     const widen = { entitySharing: { groups: { homeTeam: { read: true, write: true } }, users: {} } };
     expect((await backend.patch(`/api/stories/${id}`, widen, blake.token)).status).toBe(403);
-    expect((await backend.patch(`/api/stories/${id}`, { title: 'Edited', entitySharing: { groups: {}, users: {} } }, blake.token)).status).toBe(200);
+    for (const same of [{ groups: {}, users: {} }, null, { groups: { homeTeam: { read: 'default' } } }]) {
+      expect((await backend.patch(`/api/stories/${id}`, { title: 'Edited', entitySharing: same }, blake.token)).status).toBe(200);
+    }
     expect((await backend.patch(`/api/stories/${id}`, widen, avery.token)).status).toBe(200);
   });
 
