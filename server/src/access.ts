@@ -120,9 +120,7 @@ export function explicitReaders(record: AccessRecord, teammates: readonly string
   const group = sharing.groups?.homeTeam;
   const byGroup = group?.read === true || group?.write === true;
   return new Set(
-    teammates.filter(
-      (id) => byGroup || sharing.users?.[id]?.read === true || sharing.users?.[id]?.write === true,
-    ),
+    teammates.filter((id) => byGroup || sharing.users?.[id]?.read === true || sharing.users?.[id]?.write === true),
   );
 }
 

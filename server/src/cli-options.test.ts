@@ -12,11 +12,28 @@ describe('command-line options', () => {
 
   it('takes flags over environment variables', () => {
     const env = { PORT: '4000', DATA_DIR: '/env', PUBLIC_ORIGIN: 'http://env.test' };
-    const argv = ['--port', '0', '--host', '0.0.0.0', '--memory', '--dev', '--static', 'dist/app', '--public-origin', 'http://localhost:4200/'];
+    const argv = [
+      '--port',
+      '0',
+      '--host',
+      '0.0.0.0',
+      '--memory',
+      '--dev',
+      '--static',
+      'dist/app',
+      '--public-origin',
+      'http://localhost:4200/',
+    ];
     expect(parseCliOptions(argv, env)).toEqual({
       port: 0,
       host: '0.0.0.0',
-      server: { memory: true, dataDir: '/env', dev: true, staticDir: 'dist/app', publicOrigin: 'http://localhost:4200' },
+      server: {
+        memory: true,
+        dataDir: '/env',
+        dev: true,
+        staticDir: 'dist/app',
+        publicOrigin: 'http://localhost:4200',
+      },
     });
     expect(parseCliOptions([], env)).toMatchObject({ port: 4000, server: { publicOrigin: 'http://env.test' } });
   });

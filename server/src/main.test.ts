@@ -67,7 +67,11 @@ describe('the entry point on a data folder', () => {
     token = String((await post(`${first.url}/api/user/sign-in`, { email, password: PASSWORD })).json['token']);
 
     for (let i = 0; i < 40; i++) {
-      const answer = await post(`${first.url}/api/photos`, { date: '2024-05-01T10:00:00Z', title: `photo ${i}` }, token);
+      const answer = await post(
+        `${first.url}/api/photos`,
+        { date: '2024-05-01T10:00:00Z', title: `photo ${i}` },
+        token,
+      );
       expect(answer.status).toBe(200);
       acknowledged.push(String(answer.json['id']));
     }

@@ -3,12 +3,7 @@ import { Db, sql } from './db.js';
 import { newId } from './secrets.js';
 
 export type NotificationAction =
-  | 'comment'
-  | 'feedback'
-  | 'shared'
-  | 'invite-sent'
-  | 'invite-accepted'
-  | 'shared-with-group';
+  'comment' | 'feedback' | 'shared' | 'invite-sent' | 'invite-accepted' | 'shared-with-group';
 
 export type Markup =
   | { type: 'actor-name' | 'entity-type-singular' | 'entity-type-plural' | 'entity-name' }
@@ -49,7 +44,17 @@ export function notify(ctx: Context, recipients: Iterable<string>, item: NewNoti
   );
   for (const userId of new Set(recipients)) {
     if (userId === item.actor) continue;
-    insert.run(newId(), userId, item.action, item.relatedType, item.relatedId, item.actor, JSON.stringify(item.markup), now, now);
+    insert.run(
+      newId(),
+      userId,
+      item.action,
+      item.relatedType,
+      item.relatedId,
+      item.actor,
+      JSON.stringify(item.markup),
+      now,
+      now,
+    );
   }
 }
 

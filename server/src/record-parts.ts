@@ -63,14 +63,21 @@ export function addActivity(db: Db, recordId: string, item: Omit<Activity, 'id' 
   sql(
     db,
     'INSERT INTO activities (id, record_id, type, owner_id, content, created_on, updated_on) VALUES (?, ?, ?, ?, ?, ?, ?)',
-  ).run(activity.id, recordId, activity.type, activity.ownerId, JSON.stringify(activity.content), activity.createdOn, activity.updatedOn);
+  ).run(
+    activity.id,
+    recordId,
+    activity.type,
+    activity.ownerId,
+    JSON.stringify(activity.content),
+    activity.createdOn,
+    activity.updatedOn,
+  );
   return activity;
 }
 
 export function findActivity(db: Db, recordId: string, id: string): Activity | undefined {
   const row = sql(db, 'SELECT * FROM activities WHERE id = ? AND record_id = ?').get(id, recordId) as
-    | ActivityRow
-    | undefined;
+    ActivityRow | undefined;
   return row && toActivity(row);
 }
 

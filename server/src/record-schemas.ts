@@ -5,7 +5,10 @@ import { emailSchema, idSchema } from './validation.js';
 const text = z.string().max(20_000);
 const line = z.string().max(1000);
 const maybe = <T extends z.ZodType>(schema: T) => schema.nullable().optional();
-const instant = z.string().max(40).refine((value) => !Number.isNaN(Date.parse(value)), 'not a date');
+const instant = z
+  .string()
+  .max(40)
+  .refine((value) => !Number.isNaN(Date.parse(value)), 'not a date');
 /** A calendar day "YYYY-MM-DD", optionally followed by a time as a date picker writes it. */
 const day = z
   .string()
@@ -29,18 +32,57 @@ const contactRef = z.looseObject({ type: z.literal('contact'), id: idSchema });
 const orEmpty = <T extends readonly [string, ...string[]]>(values: T) => maybe(z.enum([...values, '']));
 
 const CONTACT_ROLES = [
-  'Account Manager', 'Accountant', 'Attorney', 'Caregiver - Babysitter', 'Caregiver - Home Health',
-  'Caregiver - Nanny', 'Caregiver - Pet', 'Coach', 'Counselor / Therapist', 'Dentist', 'Doctor - Audiologist',
-  'Doctor - Optometrist', 'Doctor - Other', 'Doctor - Primary Care', 'Faith Leader', 'Financial Advisor',
-  'Insurance Agent', 'Orthodontist', 'Other', 'Pharmacy', 'Physical Therapist', 'Professor', 'Service Provider',
-  'Teacher - Dance / Music', 'Teacher - Day Care / Pre-K', 'Teacher - K-12', 'Tutor', 'Veterinarian',
+  'Account Manager',
+  'Accountant',
+  'Attorney',
+  'Caregiver - Babysitter',
+  'Caregiver - Home Health',
+  'Caregiver - Nanny',
+  'Caregiver - Pet',
+  'Coach',
+  'Counselor / Therapist',
+  'Dentist',
+  'Doctor - Audiologist',
+  'Doctor - Optometrist',
+  'Doctor - Other',
+  'Doctor - Primary Care',
+  'Faith Leader',
+  'Financial Advisor',
+  'Insurance Agent',
+  'Orthodontist',
+  'Other',
+  'Pharmacy',
+  'Physical Therapist',
+  'Professor',
+  'Service Provider',
+  'Teacher - Dance / Music',
+  'Teacher - Day Care / Pre-K',
+  'Teacher - K-12',
+  'Tutor',
+  'Veterinarian',
 ] as const;
 const CARE_CONTACTS = [
-  'pharmacy', 'doctor', 'optometrist', 'dentist', 'audiologist', 'counselor', 'physicalTherapist', 'other',
+  'pharmacy',
+  'doctor',
+  'optometrist',
+  'dentist',
+  'audiologist',
+  'counselor',
+  'physicalTherapist',
+  'other',
 ] as const;
 const NOTICES = ['5 minutes', '15 minutes', '30 minutes', '1 hour', '2 hours', '1 day', '1 week'] as const;
 const REPEATS = [
-  'Daily', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday', 'Monthly', 'Yearly',
+  'Daily',
+  'Monday',
+  'Tuesday',
+  'Wednesday',
+  'Thursday',
+  'Friday',
+  'Saturday',
+  'Sunday',
+  'Monthly',
+  'Yearly',
 ] as const;
 
 /** Each type's own fields; every field is optional here, and `REQUIRED` names those a new record needs. */

@@ -26,13 +26,16 @@ export function invite(db: Db, inviterId: string, email: string, now: string): v
 
 /** Removes an invitation; tells whether there was one. */
 export function dropInvitation(db: Db, inviterId: string, email: string): boolean {
-  return sql(db, 'DELETE FROM invitations WHERE inviter_id = ? AND invitee_email = ?').run(inviterId, email).changes > 0;
+  return (
+    sql(db, 'DELETE FROM invitations WHERE inviter_id = ? AND invitee_email = ?').run(inviterId, email).changes > 0
+  );
 }
 
 export function sentInvitations(db: Db, userId: string) {
-  const rows = sql(db, 'SELECT invitee_email, invited_on FROM invitations WHERE inviter_id = ? ORDER BY invited_on').all(
-    userId,
-  ) as { invitee_email: string; invited_on: string }[];
+  const rows = sql(
+    db,
+    'SELECT invitee_email, invited_on FROM invitations WHERE inviter_id = ? ORDER BY invited_on',
+  ).all(userId) as { invitee_email: string; invited_on: string }[];
   return rows.map((row) => ({ email: row.invitee_email, invitedOn: row.invited_on }));
 }
 
@@ -90,7 +93,8 @@ export function dependentInvite(db: Db, dependentId: string, memberId: string): 
 
 export function dropDependentInvite(db: Db, dependentId: string, memberId: string): boolean {
   return (
-    sql(db, 'DELETE FROM dependent_invites WHERE dependent_id = ? AND member_id = ?').run(dependentId, memberId).changes > 0
+    sql(db, 'DELETE FROM dependent_invites WHERE dependent_id = ? AND member_id = ?').run(dependentId, memberId)
+      .changes > 0
   );
 }
 

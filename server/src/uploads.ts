@@ -69,7 +69,8 @@ const INLINE = /^image\/(png|jpeg|gif|webp|avif)$/;
  */
 export function sendStored(reply: FastifyReply, body: Buffer, mimeType: string, fileName?: string) {
   const disposition = INLINE.test(mimeType) ? 'inline' : 'attachment';
-  const encoded = fileName && encodeURIComponent(fileName).replace(/['()*]/g, (c) => `%${c.charCodeAt(0).toString(16)}`);
+  const encoded =
+    fileName && encodeURIComponent(fileName).replace(/['()*]/g, (c) => `%${c.charCodeAt(0).toString(16)}`);
   const name = encoded ? `; filename*=UTF-8''${encoded}` : '';
   return reply
     .header('content-type', mimeType)

@@ -52,8 +52,7 @@ export function findUser(db: Db, id: string): UserRow | undefined {
 /** An account (not a dependent) by its sign-in address, in any letter case. */
 export function findAccountByEmail(db: Db, email: string): UserRow | undefined {
   return sql(db, 'SELECT * FROM users WHERE email = ? COLLATE NOCASE AND dependent = 0').get(email) as
-    | UserRow
-    | undefined;
+    UserRow | undefined;
 }
 
 export function userData(row: UserRow): UserData {

@@ -18,7 +18,9 @@ describe('sign-up', () => {
     const mails = (await backend.get('/dev/outbox')).json;
     expect(mails[0].to).toBe('new@example.org');
     expect(mails[0].links[0]).toMatch(new RegExp(`^${ORIGIN}/sign-up-verify/[A-Za-z0-9_-]{43}$`));
-    expect((await backend.post('/api/user/sign-in', { email: 'new@example.org', password: PASSWORD })).status).toBe(401);
+    expect((await backend.post('/api/user/sign-in', { email: 'new@example.org', password: PASSWORD })).status).toBe(
+      401,
+    );
   });
 
   it.each([
@@ -51,7 +53,9 @@ describe('sign-up', () => {
     const production = await TestBackend.start({ dev: false });
     const answer = await production.post('/api/user/sign-up', production.signUpBody('new@example.org'));
     expect(answer.status).toBe(400);
-    expect((await production.post('/api/user/exists-user-with-email', { email: 'new@example.org' })).json.res).toBe(false);
+    expect((await production.post('/api/user/exists-user-with-email', { email: 'new@example.org' })).json.res).toBe(
+      false,
+    );
     expect((await production.get('/dev/outbox')).status).toBe(404);
     await production.close();
   });
@@ -106,8 +110,12 @@ describe('sign-in and session', () => {
 
   it('tells an unverified account (401) only to whoever knows its password', async () => {
     await backend.post('/api/user/sign-up', backend.signUpBody('new@example.org'));
-    expect((await backend.post('/api/user/sign-in', { email: 'new@example.org', password: 'Garden#2025' })).status).toBe(400);
-    expect((await backend.post('/api/user/sign-in', { email: 'new@example.org', password: PASSWORD })).status).toBe(401);
+    expect(
+      (await backend.post('/api/user/sign-in', { email: 'new@example.org', password: 'Garden#2025' })).status,
+    ).toBe(400);
+    expect((await backend.post('/api/user/sign-in', { email: 'new@example.org', password: PASSWORD })).status).toBe(
+      401,
+    );
   });
 
   it('ignores a stale token on the signed-out operations', async () => {
@@ -118,7 +126,10 @@ describe('sign-in and session', () => {
       headers: stale,
     });
     expect(signIn.status).toBe(200);
-    const exists = await backend.call('POST', '/api/user/exists-user-with-email', { body: { email: person.email }, headers: stale });
+    const exists = await backend.call('POST', '/api/user/exists-user-with-email', {
+      body: { email: person.email },
+      headers: stale,
+    });
     expect(exists.json).toEqual({ res: true });
   });
 
@@ -159,16 +170,22 @@ describe('password reset by link', () => {
     expect((await backend.post('/api/user/send-reset-password-link', { email: person.email })).status).toBe(200);
     const link = secretOf(await backend.mailedLink(person.email, '/reset-password/'));
     expect((await backend.post('/api/user/is-reset-password-link-valid', { link })).status).toBe(200);
-    expect((await backend.post('/api/user/update-password-by-link', { link, password: 'Orchard!99' })).status).toBe(200);
+    expect((await backend.post('/api/user/update-password-by-link', { link, password: 'Orchard!99' })).status).toBe(
+      200,
+    );
     expect((await backend.post('/api/user/is-reset-password-link-valid', { link })).status).toBe(400);
-    expect((await backend.post('/api/user/update-password-by-link', { link, password: 'Orchard!98' })).status).toBe(400);
+    expect((await backend.post('/api/user/update-password-by-link', { link, password: 'Orchard!98' })).status).toBe(
+      400,
+    );
     expect((await backend.get('/api/user', person.token)).status).toBe(401);
     expect((await backend.post('/api/user/sign-in', { email: person.email, password: PASSWORD })).status).toBe(400);
     expect((await backend.post('/api/user/sign-in', { email: person.email, password: 'Orchard!99' })).status).toBe(200);
   });
 
   it('answers an unknown address like a known one, mailing nothing', async () => {
-    expect((await backend.post('/api/user/send-reset-password-link', { email: 'nobody@example.org' })).status).toBe(200);
+    expect((await backend.post('/api/user/send-reset-password-link', { email: 'nobody@example.org' })).status).toBe(
+      200,
+    );
     expect((await backend.get('/dev/outbox')).json).toEqual([]);
   });
 

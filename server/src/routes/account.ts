@@ -131,7 +131,11 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
   app.post('/api/user/change-password', async (request, reply) => {
     const me = authenticate(ctx, request);
     const body = parse(
-      z.object({ oldPassword: z.string().max(200), password: passwordSchema, username: z.string().max(254).optional() }),
+      z.object({
+        oldPassword: z.string().max(200),
+        password: passwordSchema,
+        username: z.string().max(254).optional(),
+      }),
       request.body,
     );
     if (!(await verifyPassword(body.oldPassword, me.password_hash))) {

@@ -35,7 +35,8 @@ async function saveAvatar(ctx: Context, request: FastifyRequest, person: UserRow
 /** People whose pictures the viewer sees: their team, their dependents, and whoever invites them. */
 function maySee(ctx: Context, me: UserRow, scope: ViewerScope, personId: string): boolean {
   return (
-    scope.canSeePerson(personId) || receivedInvitations(ctx.db, me.id, me.email).some((invite) => invite.id === personId)
+    scope.canSeePerson(personId) ||
+    receivedInvitations(ctx.db, me.id, me.email).some((invite) => invite.id === personId)
   );
 }
 

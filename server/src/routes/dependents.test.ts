@@ -49,7 +49,9 @@ describe('dependents', () => {
 
   it('lets an invited member join by approving, and then manage the dependent', async () => {
     const id = await createDependent([avery.id, blake.id]);
-    expect((await backend.post('/api/team/received-invitations/approve', { userId: id }, blake.token)).status).toBe(200);
+    expect((await backend.post('/api/team/received-invitations/approve', { userId: id }, blake.token)).status).toBe(
+      200,
+    );
     expect((await backend.get(`/api/team/dependents/${id}`, blake.token)).json).toMatchObject({
       homeTeam: [avery.id, blake.id].sort(),
       invites: [],

@@ -16,7 +16,10 @@ const payload = z.object({
   name: z.string().trim().min(1).max(100),
   location: z.string().max(200).optional(),
   email: z.union([z.literal(''), emailSchema]).optional(),
-  mobileNumber: z.string().regex(/^\d{0,15}$/, 'must be digits only').optional(),
+  mobileNumber: z
+    .string()
+    .regex(/^\d{0,15}$/, 'must be digits only')
+    .optional(),
   invites: z.array(idSchema).max(100).default([]),
   inapplicableDocumentTypes: z.array(z.string().min(1).max(100)).max(500).optional(),
   homeTeamRemoveIds: z.array(idSchema).max(100).optional(),
@@ -88,7 +91,11 @@ export function dependentRoutes(app: FastifyInstance, ctx: Context): void {
 
   app.get('/api/team/dependents/:id', async (request) => {
     const { dependent } = cared(request);
-    return { id: dependent.id, homeTeam: carerIds(ctx.db, dependent.id), invites: dependentInviteIds(ctx.db, dependent.id) };
+    return {
+      id: dependent.id,
+      homeTeam: carerIds(ctx.db, dependent.id),
+      invites: dependentInviteIds(ctx.db, dependent.id),
+    };
   });
 
   app.put('/api/team/dependents/:id', async (request) => {
@@ -102,7 +109,12 @@ export function dependentRoutes(app: FastifyInstance, ctx: Context): void {
       sql(ctx.db, 'UPDATE users SET email = ? WHERE id = ?').run(body.email ?? '', dependent.id);
       saveUserData(ctx.db, dependent.id, { ...userData(dependent), ...personFields(body) });
       for (const id of removing) removeCarer(ctx.db, dependent.id, id);
-      sendInvites(ctx, me, dependent, body.invites.filter((id) => !(id === me.id && removing.has(id))));
+      sendInvites(
+        ctx,
+        me,
+        dependent,
+        body.invites.filter((id) => !(id === me.id && removing.has(id))),
+      );
     })();
     return teamMember(findUser(ctx.db, dependent.id)!, scope.cared.has(dependent.id) && !removing.has(me.id));
   });

@@ -17,7 +17,11 @@ const feed = async (person: Person, all = false) =>
 async function sharedStory(): Promise<string> {
   await backend.teammates(avery, blake);
   await backend.share(avery, { stories: { read: true, write: false } });
-  await backend.post('/api/notifications/read', (await feed(avery)).map((n) => n.id), avery.token);
+  await backend.post(
+    '/api/notifications/read',
+    (await feed(avery)).map((n) => n.id),
+    avery.token,
+  );
   return String((await backend.post('/api/stories', { date: '2024-05-01', title: 'Day' }, avery.token)).json.id);
 }
 
@@ -42,19 +46,34 @@ describe('the feed is written', () => {
         return { to: avery, by: blake, relatedType: 'stories' };
       },
       'feedback',
-      [actor, { type: 'text', text: 'gave feedback on the' }, { type: 'entity-type-singular' }, { type: 'entity-name' }],
+      [
+        actor,
+        { type: 'text', text: 'gave feedback on the' },
+        { type: 'entity-type-singular' },
+        { type: 'entity-name' },
+      ],
     ],
     [
       "on a record's sharing newly naming a teammate",
       async () => {
         await backend.teammates(avery, blake);
-        await backend.post('/api/notifications/read', (await feed(avery)).map((n) => n.id), avery.token);
+        await backend.post(
+          '/api/notifications/read',
+          (await feed(avery)).map((n) => n.id),
+          avery.token,
+        );
         const entitySharing = { groups: {}, users: { [blake.id]: { read: true, write: false } } };
         await backend.post('/api/photos', { date: '2024-05-01T09:00:00Z', entitySharing }, avery.token);
         return { to: blake, by: avery, relatedType: 'photos' };
       },
       'shared',
-      [actor, { type: 'text', text: 'shared the' }, { type: 'entity-type-singular' }, { type: 'entity-name' }, { type: 'text', text: 'with you' }],
+      [
+        actor,
+        { type: 'text', text: 'shared the' },
+        { type: 'entity-type-singular' },
+        { type: 'entity-name' },
+        { type: 'text', text: 'with you' },
+      ],
     ],
     [
       'on an invitation, for the invitee',
@@ -82,7 +101,12 @@ describe('the feed is written', () => {
         return { to: blake, by: avery, relatedType: 'photos' };
       },
       'shared-with-group',
-      [actor, { type: 'text', text: 'shared their' }, { type: 'entity-type-plural' }, { type: 'text', text: 'with the home team' }],
+      [
+        actor,
+        { type: 'text', text: 'shared their' },
+        { type: 'entity-type-plural' },
+        { type: 'text', text: 'with the home team' },
+      ],
     ],
   ])('%s', async (_case, act, action, markup) => {
     const { to, by, relatedType } = await act();
@@ -114,7 +138,10 @@ describe('the feed is written', () => {
     await backend.share(avery, { wellness: { read: true, write: false } });
     const record = (await backend.post('/api/wellness', { allergies: 'Pollen' }, avery.token)).json;
     await backend.post(`/api/wellness/${record.id}/comments`, { comment: 'Take care' }, blake.token);
-    expect((await feed(avery)).find((n) => String(n.action) === 'comment')).toMatchObject({ relatedType: 'wellness', relatedId: avery.id });
+    expect((await feed(avery)).find((n) => String(n.action) === 'comment')).toMatchObject({
+      relatedType: 'wellness',
+      relatedId: avery.id,
+    });
   });
 });
 

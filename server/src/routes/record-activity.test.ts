@@ -45,7 +45,9 @@ describe('comments', () => {
     ['an unknown comment', async () => 'no-such-comment', 404],
     ['a path-like id', async () => '..%2F..%2Fx', 400],
   ])('refuses to edit %s', async (_case, id, status) => {
-    expect((await backend.patch(`/api/stories/${storyId}/comments/${await id()}`, { comment: 'x' }, avery.token)).status).toBe(status);
+    expect(
+      (await backend.patch(`/api/stories/${storyId}/comments/${await id()}`, { comment: 'x' }, avery.token)).status,
+    ).toBe(status);
   });
 
   it('refuses a comment that is not text', async () => {
@@ -58,7 +60,10 @@ describe('feedback', () => {
   const feedbackOf = async () => (await story()).feedback;
 
   it('keeps one entry per giver, replaced whole, and drops it when emptied', async () => {
-    expect((await backend.patch(`/api/stories/${storyId}/feedback/${blake.id}`, { content: ['love', 'proud'] }, blake.token)).status).toBe(200);
+    expect(
+      (await backend.patch(`/api/stories/${storyId}/feedback/${blake.id}`, { content: ['love', 'proud'] }, blake.token))
+        .status,
+    ).toBe(200);
     await backend.patch(`/api/stories/${storyId}/feedback/${avery.id}`, { content: ['sorry'] }, avery.token);
     await backend.patch(`/api/stories/${storyId}/feedback/${blake.id}`, { content: ['inspire'] }, blake.token);
     expect(await feedbackOf()).toEqual([

@@ -19,7 +19,13 @@ function recordAudience(ctx: Context, record: StoredRecord): string[] {
   return findUser(ctx.db, record.ownerId)?.dependent === 1 ? carerIds(ctx.db, record.ownerId) : [record.ownerId];
 }
 
-function tellAudience(ctx: Context, record: StoredRecord, actorId: string, action: NotificationAction, markup: Markup[]) {
+function tellAudience(
+  ctx: Context,
+  record: StoredRecord,
+  actorId: string,
+  action: NotificationAction,
+  markup: Markup[],
+) {
   notify(ctx, recordAudience(ctx, record), {
     action,
     actor: actorId,
@@ -83,7 +89,10 @@ export function recordActivityRoutes(app: FastifyInstance, ctx: Context): void {
     if (!FEEDBACK_TYPES.includes(record.type)) throw notFound('This type takes no feedback');
     const { userId } = parse(z.object({ userId: idSchema }), request.params, 'params');
     if (userId !== me.id) throw forbidden('Feedback is given only in your own name');
-    const { content } = parse(z.object({ content: z.array(z.enum(FEEDBACK_KEYS)).max(FEEDBACK_KEYS.length) }), request.body);
+    const { content } = parse(
+      z.object({ content: z.array(z.enum(FEEDBACK_KEYS)).max(FEEDBACK_KEYS.length) }),
+      request.body,
+    );
     const keys = [...new Set(content)];
     ctx.db.transaction(() => {
       setFeedback(ctx.db, record.id, me.id, keys, ctx.now());

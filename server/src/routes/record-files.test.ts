@@ -20,7 +20,12 @@ describe('record files', () => {
   it('stores an upload with the time of arrival and lists it on the record', async () => {
     const answer = await appUpload('photos', photoId, await png(800, 600), 'IMG_0001.png');
     expect(answer.status).toBe(200);
-    expect(answer.json).toEqual({ id: expect.any(String), name: 'IMG_0001.png', mimeType: 'image/png', createdOn: expect.any(String) });
+    expect(answer.json).toEqual({
+      id: expect.any(String),
+      name: 'IMG_0001.png',
+      mimeType: 'image/png',
+      createdOn: expect.any(String),
+    });
     expect(Date.parse(String(answer.json.createdOn))).not.toBeNaN();
     expect((await backend.get(`/api/photos/${photoId}`, avery.token)).json.files).toEqual([answer.json]);
   });
@@ -38,9 +43,20 @@ describe('record files', () => {
   });
 
   it('reads anything else back unchanged as a download, with the type from the name when the device gave none', async () => {
-    const docId = (await backend.post('/api/documents', { id: null, templateId: 'tpl', name: 'Lease' }, avery.token)).json.id;
+    const docId = (await backend.post('/api/documents', { id: null, templateId: 'tpl', name: 'Lease' }, avery.token))
+      .json.id;
     const pdf = Buffer.from('%PDF-1.4 tiny');
-    const file = (await backend.upload(`/api/documents/${docId}/files`, avery.token, pdf, 'lease.pdf', { name: 'lease.pdf', mimeType: '', createdOn: 'now' }, 'lease.pdf', 'application/octet-stream')).json;
+    const file = (
+      await backend.upload(
+        `/api/documents/${docId}/files`,
+        avery.token,
+        pdf,
+        'lease.pdf',
+        { name: 'lease.pdf', mimeType: '', createdOn: 'now' },
+        'lease.pdf',
+        'application/octet-stream',
+      )
+    ).json;
     expect(file.mimeType).toBe('application/pdf');
     const answer = await backend.get(`/api/documents/${docId}/files/${file.id}?maxWidth=140`, avery.token);
     expect(answer.raw.equals(pdf)).toBe(true);
@@ -65,7 +81,9 @@ describe('record files', () => {
   it("serves an abuse report's picture by its id to the report's readers only", async () => {
     const report = (await backend.post('/api/report-abuse', { userId: avery.id, title: 'T' }, avery.token)).json;
     const picture = await png(30, 30);
-    const file = (await backend.upload(`/api/report-abuse/${report.id}/files`, avery.token, picture, 'shot.png', {}, 'file')).json;
+    const file = (
+      await backend.upload(`/api/report-abuse/${report.id}/files`, avery.token, picture, 'shot.png', {}, 'file')
+    ).json;
     const answer = await backend.get(`/api/report-abuse/image/${file.id}/?changer=5`, avery.token);
     expect(answer.raw.equals(picture)).toBe(true);
     const blake = await backend.person('Blake');
@@ -74,7 +92,17 @@ describe('record files', () => {
 
   it('deletes and downloads documents on the own-origin /api/documents paths', async () => {
     const docId = (await backend.post('/api/documents', { templateId: 'tpl' }, avery.token)).json.id;
-    const file = (await backend.upload(`/api/documents/${docId}/files`, avery.token, Buffer.from('text'), 'notes.txt', { name: 'notes.txt', mimeType: 'text/plain', createdOn: 'now' }, 'notes.txt', 'text/plain')).json;
+    const file = (
+      await backend.upload(
+        `/api/documents/${docId}/files`,
+        avery.token,
+        Buffer.from('text'),
+        'notes.txt',
+        { name: 'notes.txt', mimeType: 'text/plain', createdOn: 'now' },
+        'notes.txt',
+        'text/plain',
+      )
+    ).json;
     expect((await backend.get(`/api/documents/${docId}/files/${file.id}`, avery.token)).text).toBe('text');
     expect((await backend.delete(`/api/documents/${docId}`, avery.token)).status).toBe(200);
     expect((await backend.get(`/api/documents/${docId}/files/${file.id}`, avery.token)).status).toBe(404);

@@ -32,7 +32,12 @@ export const recordParams = z.object({ type: z.enum(ENTITY_TYPES), id: idSchema 
  * The record the path names, if the viewer may read it (404 otherwise, so others' records stay unseen);
  * with `write`, 403 when the viewer may read but not change it.
  */
-export function loadRecord(ctx: Context, request: FastifyRequest, scope: ViewerScope, need: 'read' | 'write'): StoredRecord {
+export function loadRecord(
+  ctx: Context,
+  request: FastifyRequest,
+  scope: ViewerScope,
+  need: 'read' | 'write',
+): StoredRecord {
   const type = typeParam(request);
   const { id } = parse(recordParams, request.params, 'params');
   const record = findRecord(ctx.db, type, id);
@@ -43,9 +48,11 @@ export function loadRecord(ctx: Context, request: FastifyRequest, scope: ViewerS
 
 /** JSON with object keys sorted, for telling whether two values are the same. */
 export function canonical(value: unknown): string {
-  return JSON.stringify(value, (_key, inner: unknown) =>
-    inner && typeof inner === 'object' && !Array.isArray(inner)
-      ? Object.fromEntries(Object.entries(inner).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0)))
-      : inner,
-  ) ?? 'undefined';
+  return (
+    JSON.stringify(value, (_key, inner: unknown) =>
+      inner && typeof inner === 'object' && !Array.isArray(inner)
+        ? Object.fromEntries(Object.entries(inner).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0)))
+        : inner,
+    ) ?? 'undefined'
+  );
 }

@@ -13,19 +13,65 @@ const PLAN_TEMPLATE = 'f2930bf0-ebe0-4c72-954d-ac3c2a30d96b';
 
 /** A valid new record of each type, and one field to change on it. */
 const SAMPLES: [string, Record<string, unknown>, Record<string, unknown>][] = [
-  ['stories', { date: '2024-05-01', title: 'A day', content: [{ type: 'text', title: 'Today was', value: 'Good' }] }, { title: 'Better day' }],
+  [
+    'stories',
+    { date: '2024-05-01', title: 'A day', content: [{ type: 'text', title: 'Today was', value: 'Good' }] },
+    { title: 'Better day' },
+  ],
   ['photos', { date: '2024-05-01T14:03:22-06:00', title: 'Beach' }, { title: 'Dunes' }],
   ['favoriteThings', { date: '2024-05-01', title: 'Tea' }, { title: 'Coffee' }],
   ['hopesConcerns', { date: '2024-05-01', hopes: 'Rain', concerns: 'Drought' }, { hopes: 'Sun' }],
-  ['report-abuse', { id: '', description: 'Spam posts', userId: 'SELF', title: 'Spam', reason: 'Other' }, { title: 'Spam!' }],
-  ['plans', { templateId: PLAN_TEMPLATE, name: 'Child Care', sections: [{ templateId: 't1', type: 'text', values: ['x'] }] }, { name: 'Care' }],
-  ['wellness', { providers: ['VA'], allergies: 'Pollen', prescriptions: '', dosage: '', supplements: '' }, { allergies: 'Dust' }],
-  ['contacts', { name: 'Dr. Who', phone: '5551234567', email: '', address: '', role: 'Dentist' }, { phone: '5559876543' }],
-  ['documents', { id: null, templateId: 'doc-1', name: 'Passport', entityShare: {}, value: '', fields: { f1: 'X1', f2: null } }, { name: 'Passport 2' }],
-  ['assets', { name: 'Fridge', count: 1, cost: 499.5, yearPurchased: 2020, location: 'Interior', sections: [] }, { cost: 450 }],
-  ['goals', { start: '2024-05-01T08:00:00+02:00', name: 'Run', type: 'Home', targetCount: 1, currentCount: 0 }, { currentCount: 1 }],
-  ['properties', { id: null, name: 'Home', type: 'Condo', address: { street: 'Main', city: 'X', state: 'AL', zip: '1' }, moveInDate: '' }, { status: 'Own' }],
-  ['workItems', { name: 'Report', type: 'Work', description: 'Q2', dueDate: '2024-05-02', notifications: '' }, { priority: 'High' }],
+  [
+    'report-abuse',
+    { id: '', description: 'Spam posts', userId: 'SELF', title: 'Spam', reason: 'Other' },
+    { title: 'Spam!' },
+  ],
+  [
+    'plans',
+    { templateId: PLAN_TEMPLATE, name: 'Child Care', sections: [{ templateId: 't1', type: 'text', values: ['x'] }] },
+    { name: 'Care' },
+  ],
+  [
+    'wellness',
+    { providers: ['VA'], allergies: 'Pollen', prescriptions: '', dosage: '', supplements: '' },
+    { allergies: 'Dust' },
+  ],
+  [
+    'contacts',
+    { name: 'Dr. Who', phone: '5551234567', email: '', address: '', role: 'Dentist' },
+    { phone: '5559876543' },
+  ],
+  [
+    'documents',
+    { id: null, templateId: 'doc-1', name: 'Passport', entityShare: {}, value: '', fields: { f1: 'X1', f2: null } },
+    { name: 'Passport 2' },
+  ],
+  [
+    'assets',
+    { name: 'Fridge', count: 1, cost: 499.5, yearPurchased: 2020, location: 'Interior', sections: [] },
+    { cost: 450 },
+  ],
+  [
+    'goals',
+    { start: '2024-05-01T08:00:00+02:00', name: 'Run', type: 'Home', targetCount: 1, currentCount: 0 },
+    { currentCount: 1 },
+  ],
+  [
+    'properties',
+    {
+      id: null,
+      name: 'Home',
+      type: 'Condo',
+      address: { street: 'Main', city: 'X', state: 'AL', zip: '1' },
+      moveInDate: '',
+    },
+    { status: 'Own' },
+  ],
+  [
+    'workItems',
+    { name: 'Report', type: 'Work', description: 'Q2', dueDate: '2024-05-02', notifications: '' },
+    { priority: 'High' },
+  ],
 ];
 
 function sample(type: string, body: Record<string, unknown>) {
@@ -38,7 +84,7 @@ describe.each(SAMPLES)('%s records', (type, body, change) => {
     const created = await backend.post(`/api/${type}`, sample(type, body), avery.token);
     expect(created.status).toBe(200);
     const id = String(created.json.id);
-    expect(one((await backend.get(`/api/${type}/${id}`, avery.token)), type)).toMatchObject({
+    expect(one(await backend.get(`/api/${type}/${id}`, avery.token), type)).toMatchObject({
       id,
       ownerId: avery.id,
       canEdit: true,
@@ -53,7 +99,10 @@ describe.each(SAMPLES)('%s records', (type, body, change) => {
     const untouched = Object.keys(body).filter((key) => !(key in change) && !['id', 'userId', 'date'].includes(key));
     for (const key of untouched) expect(after[key]).toEqual(body[key]);
     for (const [key, value] of Object.entries(change)) expect(after[key]).toEqual(value);
-    expect(after.activity[1]).toMatchObject({ type: 'update', content: Object.keys(change).map((fieldName) => ({ type: 'fieldUpdate', fieldName })) });
+    expect(after.activity[1]).toMatchObject({
+      type: 'update',
+      content: Object.keys(change).map((fieldName) => ({ type: 'fieldUpdate', fieldName })),
+    });
 
     expect((await backend.delete(`/api/${type}/${id}`, avery.token)).status).toBe(200);
     expect((await backend.get(`/api/${type}/${id}`, avery.token)).status).toBe(404);
@@ -79,20 +128,41 @@ describe('record bodies', () => {
 
   it('keeps server-owned fields out of a body and counts only changed fields', async () => {
     const created = (await backend.post('/api/photos', { date: '2024-05-01T10:00:00Z', title: 'T' }, avery.token)).json;
-    const forged = { ...created, canEdit: false, files: [{ id: 'x' }], feedback: [{ ownerId: 'x', content: ['love'] }], activity: [], createdOn: '1999-01-01T00:00:00Z' };
+    const forged = {
+      ...created,
+      canEdit: false,
+      files: [{ id: 'x' }],
+      feedback: [{ ownerId: 'x', content: ['love'] }],
+      activity: [],
+      createdOn: '1999-01-01T00:00:00Z',
+    };
     const same = (await backend.patch(`/api/photos/${created.id}`, forged, avery.token)).json;
-    expect(same).toMatchObject({ canEdit: true, files: [], feedback: [], createdOn: created.createdOn, updatedOn: created.updatedOn });
+    expect(same).toMatchObject({
+      canEdit: true,
+      files: [],
+      feedback: [],
+      createdOn: created.createdOn,
+      updatedOn: created.updatedOn,
+    });
     expect(same.activity).toHaveLength(1);
   });
 
   it("refuses to move a record to another owner, or an id that is not the address's", async () => {
     const created = (await backend.post('/api/stories', { date: '2024-05-01' }, avery.token)).json;
-    expect((await backend.patch(`/api/stories/${created.id}`, { ownerId: 'someone-else' }, avery.token)).status).toBe(400);
-    expect((await backend.patch(`/api/stories/${created.id}`, { id: 'other', title: 'x' }, avery.token)).status).toBe(400);
+    expect((await backend.patch(`/api/stories/${created.id}`, { ownerId: 'someone-else' }, avery.token)).status).toBe(
+      400,
+    );
+    expect((await backend.patch(`/api/stories/${created.id}`, { id: 'other', title: 'x' }, avery.token)).status).toBe(
+      400,
+    );
   });
 
   it('gives abuse reports as data with userId, and the create answer a top-level id', async () => {
-    const created = await backend.post('/api/report-abuse', { description: 'd', userId: avery.id, title: 'T', reason: 'Other' }, avery.token);
+    const created = await backend.post(
+      '/api/report-abuse',
+      { description: 'd', userId: avery.id, title: 'T', reason: 'Other' },
+      avery.token,
+    );
     expect(created.json.id).toBe(created.json.data[0].id);
     expect(created.json.data[0]).toMatchObject({ ownerId: avery.id, userId: avery.id, title: 'T' });
     expect((await backend.get('/api/report-abuse', avery.token)).json).toMatchObject({ data: [{ title: 'T' }] });
@@ -133,12 +203,20 @@ describe('read marks', () => {
     await backend.share(avery, { stories: { read: true, write: false } });
     const created = (await backend.post('/api/stories', { date: '2024-05-01' }, avery.token)).json;
     expect(created.userLastRead).toBe('1970-01-01T00:00:00.000Z');
-    const mark = await backend.patch(`/api/stories/${created.id}/userLastRead`, { userLastRead: created.updatedOn }, blake.token);
+    const mark = await backend.patch(
+      `/api/stories/${created.id}/userLastRead`,
+      { userLastRead: created.updatedOn },
+      blake.token,
+    );
     expect(mark.status).toBe(200);
     const forBlake = (await backend.get(`/api/stories/${created.id}`, blake.token)).json;
     expect(forBlake).toMatchObject({ userLastRead: created.updatedOn, updatedOn: created.updatedOn });
     expect(forBlake.activity).toHaveLength(1);
-    expect((await backend.get(`/api/stories/${created.id}`, avery.token)).json.userLastRead).toBe('1970-01-01T00:00:00.000Z');
-    expect((await backend.patch(`/api/stories/${created.id}/userLastRead`, { userLastRead: 'soon' }, blake.token)).status).toBe(400);
+    expect((await backend.get(`/api/stories/${created.id}`, avery.token)).json.userLastRead).toBe(
+      '1970-01-01T00:00:00.000Z',
+    );
+    expect(
+      (await backend.patch(`/api/stories/${created.id}/userLastRead`, { userLastRead: 'soon' }, blake.token)).status,
+    ).toBe(400);
   });
 });

@@ -47,7 +47,9 @@ function answer(type: EntityType, view: RecordView) {
 
 function slotTaken(type: EntityType) {
   return conflict(
-    type === 'wellness' ? 'This member already has a wellness record' : 'There is already a record of this owner for this day',
+    type === 'wellness'
+      ? 'This member already has a wellness record'
+      : 'There is already a record of this owner for this day',
   );
 }
 
@@ -120,13 +122,15 @@ export function recordRoutes(app: FastifyInstance, ctx: Context): void {
     const { me, scope } = viewer(ctx, request);
     const stored = loadRecord(ctx, request, scope, 'write');
     const id = sentId(request.body);
-    if (id !== undefined && id !== null && id !== '' && id !== stored.id) throw badRequest('The id does not match the address');
+    if (id !== undefined && id !== null && id !== '' && id !== stored.id)
+      throw badRequest('The id does not match the address');
     const fields = parse(recordBodySchema(stored.type, false), withoutServerFields(request.body));
     const ownerId = stored.type === 'report-abuse' ? fields['userId'] : fields['ownerId'];
     if (ownerId !== undefined && ownerId !== stored.ownerId) throw badRequest("A record's owner cannot be changed");
     const data = { ...stored.data, ...storedFields(stored.type, fields) };
     // Another spelling of the same sharing (null for an empty one, say) is no change.
-    if (sameSharing(data['entitySharing'], stored.data['entitySharing'])) data['entitySharing'] = stored.data['entitySharing'];
+    if (sameSharing(data['entitySharing'], stored.data['entitySharing']))
+      data['entitySharing'] = stored.data['entitySharing'];
     const changed = Object.keys(data).filter((key) => canonical(data[key]) !== canonical(stored.data[key]));
     if (changed.includes('entitySharing') && !scope.manages(stored.ownerId)) {
       throw forbidden("Only the record's owner may change its sharing");

@@ -12,7 +12,8 @@ beforeEach(async () => {
 afterEach(() => backend.close());
 
 const team = async (person: Person) => (await backend.get('/api/team', person.token)).json;
-const memberIds = async (person: Person) => ((await team(person)).homeTeam as unknown as { id: string }[]).map((m) => m.id);
+const memberIds = async (person: Person) =>
+  ((await team(person)).homeTeam as unknown as { id: string }[]).map((m) => m.id);
 const feed = async (person: Person) => (await backend.get('/api/notifications', person.token)).json;
 
 describe('invitations', () => {
@@ -60,13 +61,37 @@ describe('invitations', () => {
   });
 
   it.each([
-    ['approving without an invitation', 404, () => backend.post('/api/team/received-invitations/approve', { userId: avery.id }, blake.token)],
-    ['rejecting without an invitation', 404, () => backend.post('/api/team/received-invitations/reject', { userId: avery.id }, blake.token)],
-    ['cancelling an invitation never sent', 404, () => backend.post('/api/team/sent-invitations/cancel', { email: blake.email }, avery.token)],
+    [
+      'approving without an invitation',
+      404,
+      () => backend.post('/api/team/received-invitations/approve', { userId: avery.id }, blake.token),
+    ],
+    [
+      'rejecting without an invitation',
+      404,
+      () => backend.post('/api/team/received-invitations/reject', { userId: avery.id }, blake.token),
+    ],
+    [
+      'cancelling an invitation never sent',
+      404,
+      () => backend.post('/api/team/sent-invitations/cancel', { email: blake.email }, avery.token),
+    ],
     ['unfriending a non-member', 404, () => backend.post('/api/team/unfriend', { email: blake.email }, avery.token)],
-    ['inviting oneself', 400, () => backend.post('/api/team/invite', { email: avery.email.toUpperCase() }, avery.token)],
-    ['inviting a malformed address', 400, () => backend.post('/api/team/invite', { email: 'not-an-address' }, avery.token)],
-    ['approving with a path-like id', 400, () => backend.post('/api/team/received-invitations/approve', { userId: '../x' }, blake.token)],
+    [
+      'inviting oneself',
+      400,
+      () => backend.post('/api/team/invite', { email: avery.email.toUpperCase() }, avery.token),
+    ],
+    [
+      'inviting a malformed address',
+      400,
+      () => backend.post('/api/team/invite', { email: 'not-an-address' }, avery.token),
+    ],
+    [
+      'approving with a path-like id',
+      400,
+      () => backend.post('/api/team/received-invitations/approve', { userId: '../x' }, blake.token),
+    ],
   ])('refuses %s with %s', async (_case, status, act) => {
     expect((await act()).status).toBe(status);
     expect(await memberIds(avery)).toEqual([]);
@@ -87,7 +112,20 @@ describe('member profiles', () => {
     await backend.post('/api/photos', { date: '2024-05-01T10:00:00-06:00', title: 'Private' }, avery.token);
     const profile = (await backend.get(`/api/team/members/${avery.id}`, blake.token)).json;
     expect(profile).toMatchObject({ id: avery.id, name: 'Avery', email: avery.email, dependent: false });
-    for (const key of ['work', 'goals', 'photos', 'stories', 'favoriteThings', 'hopesConcerns', 'plans', 'assets', 'homes', 'contacts', 'documents', 'wellness']) {
+    for (const key of [
+      'work',
+      'goals',
+      'photos',
+      'stories',
+      'favoriteThings',
+      'hopesConcerns',
+      'plans',
+      'assets',
+      'homes',
+      'contacts',
+      'documents',
+      'wellness',
+    ]) {
       expect(profile[key]).toBeInstanceOf(Array);
     }
     expect(profile.stories).toMatchObject([{ title: 'Shared day', canEdit: false }]);

@@ -30,7 +30,14 @@ describe('the user record', () => {
     [{ name: 'Avery Q. Stone' }],
     [{ location: 'Lisbon' }],
     [{ mobileNumber: '351912345678' }],
-    [{ bookmarks: [{ entityType: 'stories', entityId: 'abc' }, { entityType: 'team', entityId: 'def' }] }],
+    [
+      {
+        bookmarks: [
+          { entityType: 'stories', entityId: 'abc' },
+          { entityType: 'team', entityId: 'def' },
+        ],
+      },
+    ],
     [{ inapplicableDocumentTypes: ['f2930bf0-ebe0-4c72-954d-ac3c2a30d96b'] }],
     [{ notifyNewItems: true }],
     [{ canvasCalendarUrl: 'https://example.org/calendar.ics' }],
@@ -65,12 +72,16 @@ describe('the user record', () => {
     const answer = await backend.put(`/api/user/${person.id}`, { email: other.email.toUpperCase() }, person.token);
     expect(answer.status).toBe(400);
     expect(answer.json.msg).toContain('Email already exists.');
-    expect((await backend.put(`/api/user/${person.id}`, { email: 'fresh@example.org' }, person.token)).status).toBe(200);
+    expect((await backend.put(`/api/user/${person.id}`, { email: 'fresh@example.org' }, person.token)).status).toBe(
+      200,
+    );
   });
 
   it('keeps the backend-set sharing keys and ignores copies sent by the client', async () => {
     const homeTeam = { stories: { read: true, write: false }, profile: { read: true, write: true } };
-    expect((await backend.put(`/api/user/${person.id}`, { entitySharing: { homeTeam } }, person.token)).status).toBe(200);
+    expect((await backend.put(`/api/user/${person.id}`, { entitySharing: { homeTeam } }, person.token)).status).toBe(
+      200,
+    );
     const sharing = (await backend.get('/api/user', person.token)).json.entitySharing;
     expect(sharing).toEqual({ homeTeam: { stories: { read: true, write: false } } });
   });

@@ -11,9 +11,11 @@ import { AccessFlags, UserRow, findAccountByEmail, findUser, saveUserData, userD
 import { emailSchema, idSchema, parse } from '../validation.js';
 
 const flags = z.object({ read: z.boolean(), write: z.boolean() });
-const sharingKey = z.string().refine((key) => SHARING_KEYS.includes(key) || (MANAGE_KEYS as readonly string[]).includes(key), {
-  message: 'not a record type',
-});
+const sharingKey = z
+  .string()
+  .refine((key) => SHARING_KEYS.includes(key) || (MANAGE_KEYS as readonly string[]).includes(key), {
+    message: 'not a record type',
+  });
 
 /** Each field that PUT `api/user/<id>` may set, with its rule. */
 const FIELDS: Record<string, z.ZodType> = {
@@ -23,9 +25,7 @@ const FIELDS: Record<string, z.ZodType> = {
   mobileNumber: z.string().regex(/^\d{0,15}$/, 'must be digits only'),
   entitySharing: z.object({ homeTeam: z.record(sharingKey, flags) }),
   inapplicableDocumentTypes: z.array(z.string().min(1).max(100)).max(500),
-  bookmarks: z
-    .array(z.object({ entityType: z.enum([...ENTITY_TYPES, 'team']), entityId: idSchema }))
-    .max(1000),
+  bookmarks: z.array(z.object({ entityType: z.enum([...ENTITY_TYPES, 'team']), entityId: idSchema })).max(1000),
   canvasCalendarUrl: z.string().max(2000),
   notifyNewItems: z.boolean(),
   notifyUpdateItems: z.boolean(),
@@ -59,7 +59,8 @@ export function userRoutes(app: FastifyInstance, ctx: Context): void {
     const [field, raw] = Object.entries(body)[0];
     const value: unknown = parse(FIELDS[field], raw, field);
     if (field === 'email') saveEmail(ctx, me, value as string);
-    else if (field === 'entitySharing') saveSharing(ctx, me, (value as { homeTeam: Record<string, AccessFlags> }).homeTeam);
+    else if (field === 'entitySharing')
+      saveSharing(ctx, me, (value as { homeTeam: Record<string, AccessFlags> }).homeTeam);
     else saveUserData(ctx.db, me.id, { ...userData(me), [field]: value });
     return userRecord(findUser(ctx.db, me.id)!);
   });

@@ -70,7 +70,13 @@ export class TestBackend {
     } catch {
       json = {};
     }
-    return { status: response.statusCode, json, text: response.body, headers: response.headers, raw: response.rawPayload };
+    return {
+      status: response.statusCode,
+      json,
+      text: response.body,
+      headers: response.headers,
+      raw: response.rawPayload,
+    };
   }
 
   get = (url: string, token?: string) => this.call('GET', url, { token });
@@ -82,12 +88,22 @@ export class TestBackend {
   /** The newest mailed link to the address whose path starts with `prefix`, as a path. */
   async mailedLink(to: string, prefix: string): Promise<string | undefined> {
     const mails = (await this.get('/dev/outbox')).json as unknown as { to: string; links: string[] }[];
-    const link = mails.filter((mail) => mail.to === to).flatMap((mail) => mail.links).find((l) => new URL(l).pathname.startsWith(prefix));
+    const link = mails
+      .filter((mail) => mail.to === to)
+      .flatMap((mail) => mail.links)
+      .find((l) => new URL(l).pathname.startsWith(prefix));
     return link && new URL(link).pathname;
   }
 
   signUpBody(email: string, name = 'Avery Stone') {
-    return { name, email, mobileNumber: '5551234567', password: PASSWORD, password2: PASSWORD, recaptcha: 'local-captcha-pass' };
+    return {
+      name,
+      email,
+      mobileNumber: '5551234567',
+      password: PASSWORD,
+      password2: PASSWORD,
+      recaptcha: 'local-captcha-pass',
+    };
   }
 
   /** The answer's list (a bare one, or the `data` of an abuse-report answer). */
@@ -137,7 +153,13 @@ export class TestBackend {
 }
 
 /** A multipart body: text parts first, then one file part. */
-export function multipart(fields: Record<string, string>, partName: string, fileName: string, file: Buffer, type = 'image/png') {
+export function multipart(
+  fields: Record<string, string>,
+  partName: string,
+  fileName: string,
+  file: Buffer,
+  type = 'image/png',
+) {
   const boundary = '----test-boundary-7f3a';
   const chunks: Buffer[] = [];
   for (const [name, value] of Object.entries(fields)) {
@@ -155,5 +177,7 @@ export function multipart(fields: Record<string, string>, partName: string, file
 
 /** A small picture of the given size. */
 export function png(width: number, height: number): Promise<Buffer> {
-  return sharp({ create: { width, height, channels: 3, background: '#3a7' } }).png().toBuffer();
+  return sharp({ create: { width, height, channels: 3, background: '#3a7' } })
+    .png()
+    .toBuffer();
 }
