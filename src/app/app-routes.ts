@@ -1,19 +1,17 @@
 import { Route } from '@angular/router';
 
-import { MessagePage } from './pages/message/message.page';
-import { NotFoundPage } from './pages/not-found/not-found.page';
-import { WelcomeComponent } from './pages/welcome/welcome.component';
-import { SoonComponent } from './soon/soon.component';
 
 export type RouteGuard = 'in' | 'out' | 'none';
 export type AppRoute = Route & { guard: RouteGuard };
+
+const notFound = () => import('./pages/not-found/not-found.module').then((m) => m.NotFoundPageModule);
 
 // Pages of later work: every address resolves meanwhile.
 const placeholder = () => import('./pages/placeholder/placeholder-page.module').then((m) => m.PlaceholderPageModule);
 
 /** The root addresses in matching order: the first that matches wins. */
 export const appRouteTable: AppRoute[] = [
-  { path: '', pathMatch: 'full', component: WelcomeComponent, guard: 'out' },
+  { path: '', pathMatch: 'full', loadChildren: () => import('./pages/welcome/welcome.module').then((m) => m.WelcomeModule), guard: 'out' },
   { path: 'sign-up', loadChildren: () => import('./pages/sign-up/sign-up.module').then((m) => m.SignUpPageModule), guard: 'out' },
   {
     path: 'sign-up-verify',
@@ -21,7 +19,7 @@ export const appRouteTable: AppRoute[] = [
     guard: 'none',
   },
   { path: 'sign-in', loadChildren: () => import('./pages/sign-in/sign-in.module').then((m) => m.SignInPageModule), guard: 'out' },
-  { path: 'message/:message', component: MessagePage, guard: 'none' },
+  { path: 'message/:message', loadChildren: () => import('./pages/message/message.module').then((m) => m.MessagePageModule), guard: 'none' },
   {
     path: 'forgot-password',
     loadChildren: () => import('./pages/forgot-password/forgot-password.module').then((m) => m.ForgotPasswordPageModule),
@@ -43,7 +41,7 @@ export const appRouteTable: AppRoute[] = [
     guard: 'out',
   },
   { path: 'team', loadChildren: placeholder, guard: 'in' },
-  { path: 'soon/:feature', component: SoonComponent, guard: 'in' },
+  { path: 'soon/:feature', loadChildren: () => import('./soon/soon.module').then((m) => m.SoonModule), guard: 'in' },
   { path: 'homes', loadChildren: placeholder, guard: 'in' },
   { path: 'work', loadChildren: placeholder, guard: 'in' },
   { path: 'assets', loadChildren: placeholder, guard: 'in' },
@@ -69,6 +67,6 @@ export const appRouteTable: AppRoute[] = [
   { path: 'hopes-and-concerns', loadChildren: placeholder, guard: 'in' },
   { path: 'photos', loadChildren: placeholder, guard: 'in' },
   { path: 'report-abuse', loadChildren: placeholder, guard: 'in' },
-  { path: '404', component: NotFoundPage, guard: 'none' },
-  { path: '**', component: NotFoundPage, guard: 'none' },
+  { path: '404', loadChildren: notFound, guard: 'none' },
+  { path: '**', loadChildren: notFound, guard: 'none' },
 ];

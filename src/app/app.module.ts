@@ -2,41 +2,36 @@ import { provideHttpClient, withInterceptorsFromDi } from '@angular/common/http'
 import { ErrorHandler, NgModule, Provider, provideZoneChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
-import {
-  IonApp,
-  IonAvatar,
-  IonBadge,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonIcon,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonMenu,
-  IonMenuToggle,
-  IonRouterLink,
-  IonRouterOutlet,
-  IonSplitPane,
-  IonToolbar,
-  IonicRouteStrategy,
-  provideIonicAngular,
-} from '@ionic/angular';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonAvatar } from '@ionic/angular/ion-avatar';
+import { IonBadge } from '@ionic/angular/ion-badge';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonMenu } from '@ionic/angular/ion-menu';
+import { IonMenuToggle } from '@ionic/angular/ion-menu-toggle';
+import { IonRouterLink } from '@ionic/angular/ion-router-link';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { IonSplitPane } from '@ionic/angular/ion-split-pane';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
+import { provideIonicAngular } from '@ionic/angular/provide';
+
+// The icon directive from its own entry: the package's index would also keep every form-control directive.
+import { IonIcon } from '@ionic/angular/ion-icon';
 
 import { environment } from '../environments/environment';
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
-import { ComponentsModule } from './components/components.module';
 import { HTTP_INTERCEPTOR_PROVIDERS } from './interceptors/http-interceptors';
-import { PipesModule } from './pipes/pipes.module';
-import { DatePipe } from './pipes/date.pipe';
+import { AuthenticatedImagePipe } from './pipes/authenticated-image.pipe';
+import { TeamMemberAvatarPipe } from './pipes/team-member-avatar.pipe';
 import { AnalyticsCredentialsInjectionToken } from './services/analytics.service';
 import { GlobalErrorHandler } from './services/global-error-handler';
 import { KovaEntityFactoryModule } from './services/kova-entity/kova-entity-factory.module';
-import { MessagePageModule } from './pages/message/message.module';
-import { NotFoundPageModule } from './pages/not-found/not-found.module';
-import { WelcomeModule } from './pages/welcome/welcome.module';
-import { SoonModule } from './soon/soon.module';
 import { UserMenuComponent } from './user-menu/user-menu.component';
 import './icons';
 
@@ -50,14 +45,8 @@ const analyticsProviders: Provider[] = environment.analyticsConfig
   imports: [
     BrowserModule,
     AppRoutingModule,
-    ComponentsModule,
-    PipesModule,
     KovaEntityFactoryModule,
-    // Views that load with the root module.
-    WelcomeModule,
-    MessagePageModule,
-    NotFoundPageModule,
-    SoonModule,
+    TeamMemberAvatarPipe,
     IonApp,
     IonSplitPane,
     IonMenu,
@@ -79,7 +68,7 @@ const analyticsProviders: Provider[] = environment.analyticsConfig
     provideZoneChangeDetection({ eventCoalescing: true }),
     provideIonicAngular({ animated: true }),
     provideHttpClient(withInterceptorsFromDi()),
-    DatePipe,
+    AuthenticatedImagePipe,
     { provide: ErrorHandler, useClass: GlobalErrorHandler },
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     ...HTTP_INTERCEPTOR_PROVIDERS,

@@ -9,20 +9,20 @@ import { ReportImagePipe } from './report-image.pipe';
 import { TeamMemberAvatarPipe } from './team-member-avatar.pipe';
 import { TeamMemberNamePipe } from './team-member-name.pipe';
 
-const pipes = [
+const declared = [
   PhonePipe,
-  TeamMemberAvatarPipe,
   TeamMemberNamePipe,
   DatePipe,
   ReportImagePipe,
   AuthenticatedImagePipe,
   EntityLinkPipe,
 ];
+const pipes = [...declared, TeamMemberAvatarPipe];
 
 /** The display pipes; the form row and the avatar pipe also inject `PhonePipe` and `AuthenticatedImagePipe`. */
 @NgModule({
-  declarations: pipes,
-  imports: [CommonModule],
+  declarations: declared,
+  imports: [CommonModule, TeamMemberAvatarPipe],
   exports: pipes,
   providers: [PhonePipe, AuthenticatedImagePipe],
 })

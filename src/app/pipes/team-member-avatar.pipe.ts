@@ -5,7 +5,8 @@ import { apiUrl } from '../services/backend/backend-url';
 import { AuthenticatedImagePipe, ImageSource, asksUnsafe } from './authenticated-image.pipe';
 
 /** A member's avatar; `changer` makes each binding fetch it anew. */
-@Pipe({ name: 'teamMemberAvatar', standalone: false })
+// Standalone so the side menu's user row can use it without the whole pipes module at start-up.
+@Pipe({ name: 'teamMemberAvatar' })
 export class TeamMemberAvatarPipe implements PipeTransform {
   constructor(
     private readonly authImage: AuthenticatedImagePipe,

@@ -1,13 +1,17 @@
 import { NgModule } from '@angular/core';
-import { IonCard, IonContent } from '@ionic/angular';
+import { RouterModule } from '@angular/router';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonContent } from '@ionic/angular/ion-content';
 
 import { ComponentsModule } from '../components/components.module';
 import { SoonComponent } from './soon.component';
 
-/** The coming-soon view, shown by the root route `soon/:feature`; the root module imports this. */
+/** The coming-soon view, shown by the root route `soon/:feature`, loaded with its route. */
 @NgModule({
   declarations: [SoonComponent],
-  imports: [ComponentsModule, IonContent, IonCard],
-  exports: [SoonComponent],
+  imports: [
+    RouterModule.forChild([{ path: '', component: SoonComponent }]),
+    RouterModule,
+    ComponentsModule, IonContent, IonCard],
 })
 export class SoonModule {}

@@ -1,14 +1,18 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IonButton, IonContent, IonRouterLink } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonRouterLink } from '@ionic/angular/ion-router-link';
 
 import { ComponentsModule } from '../../components/components.module';
 import { MessagePage } from './message.page';
 
-/** The message view, shown by the root route `message/:message`; the root module imports this. */
+/** The message view, shown by the root route `message/:message`, loaded with its route. */
 @NgModule({
   declarations: [MessagePage],
-  imports: [ComponentsModule, RouterModule, IonContent, IonButton, IonRouterLink],
-  exports: [MessagePage],
+  imports: [
+    RouterModule.forChild([{ path: '', component: MessagePage }]),
+    RouterModule,
+    ComponentsModule, IonContent, IonButton, IonRouterLink],
 })
 export class MessagePageModule {}

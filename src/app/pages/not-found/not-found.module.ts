@@ -1,14 +1,18 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IonButton, IonContent, IonRouterLink } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonRouterLink } from '@ionic/angular/ion-router-link';
 
 import { ComponentsModule } from '../../components/components.module';
 import { NotFoundPage } from './not-found.page';
 
-/** The not-found view, shown by the root routes `404` and `**`; the root module imports this. */
+/** The not-found view, shown by the root routes `404` and `**`, loaded with its route. */
 @NgModule({
   declarations: [NotFoundPage],
-  imports: [ComponentsModule, RouterModule, IonContent, IonButton, IonRouterLink],
-  exports: [NotFoundPage],
+  imports: [
+    RouterModule.forChild([{ path: '', component: NotFoundPage }]),
+    RouterModule,
+    ComponentsModule, IonContent, IonButton, IonRouterLink],
 })
 export class NotFoundPageModule {}

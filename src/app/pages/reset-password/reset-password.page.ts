@@ -1,7 +1,8 @@
 import { Component, inject } from '@angular/core';
 import { FormBuilder } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
-import { MenuController, ViewWillEnter } from '@ionic/angular';
+import { MenuController } from '@ionic/angular/menu-controller';
+import type { ViewWillEnter } from '@ionic/angular';
 
 import { UserService } from '../../services/user/user.service';
 import { PASSWORD_RULE_TEXT, accountPasswordValidators } from '../../validators/password.validator';

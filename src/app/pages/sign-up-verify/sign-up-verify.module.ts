@@ -1,5 +1,5 @@
 import { NgModule } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
 
 import { SignUpVerifyPageRoutingModule } from './sign-up-verify-routing.module';
 import { SignUpVerifyPage } from './sign-up-verify.page';

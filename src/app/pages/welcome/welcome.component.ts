@@ -1,5 +1,6 @@
 import { Component, inject } from '@angular/core';
-import { MenuController, ViewWillEnter } from '@ionic/angular';
+import { MenuController } from '@ionic/angular/menu-controller';
+import type { ViewWillEnter } from '@ionic/angular';
 
 import { environment } from '../../../environments/environment';
 import { SYSTEM_BROWSER } from '../../platform/system-browser';

@@ -1,14 +1,18 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IonButton, IonContent, IonRouterLink, IonRouterLinkWithHref } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonRouterLink, IonRouterLinkWithHref } from '@ionic/angular/ion-router-link';
 
 import { ComponentsModule } from '../../components/components.module';
 import { WelcomeComponent } from './welcome.component';
 
-/** The welcome view, shown by a root route; the root module imports this. */
+/** The welcome view, shown by a root route, loaded with its route. */
 @NgModule({
   declarations: [WelcomeComponent],
-  imports: [ComponentsModule, RouterModule, IonContent, IonButton, IonRouterLink, IonRouterLinkWithHref],
-  exports: [WelcomeComponent],
+  imports: [
+    RouterModule.forChild([{ path: '', component: WelcomeComponent }]),
+    RouterModule,
+    ComponentsModule, IonContent, IonButton, IonRouterLink, IonRouterLinkWithHref],
 })
 export class WelcomeModule {}

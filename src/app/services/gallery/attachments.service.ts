@@ -1,5 +1,5 @@
 import { Injectable, Injector } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 
 import { AttachmentRecord } from '../../models/entity.model';
 import { GALLERY_COMPONENT } from './gallery-component';

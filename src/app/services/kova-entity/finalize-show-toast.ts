@@ -1,5 +1,5 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { ToastController } from '@ionic/angular';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { MonoTypeOperatorFunction, tap } from 'rxjs';
 
 export type ToastPresenter = Pick<ToastController, 'create'>;
