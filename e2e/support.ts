@@ -67,3 +67,25 @@ export async function signInThroughPage(page: Page, account: Pick<Account, 'emai
 export async function settle(page: Page): Promise<void> {
   await page.waitForFunction(() => document.getAnimations().length === 0);
 }
+
+/** Signs in through the backend and returns the session token, for set-up requests. */
+export async function apiToken(request: APIRequestContext, account: Pick<Account, 'email' | 'password'>): Promise<string> {
+  const response = await request.post('/api/user/sign-in', { data: { email: account.email, password: account.password } });
+  expect(response.ok()).toBeTruthy();
+  return ((await response.json()) as { token: string }).token;
+}
+
+/** Makes `inviter` and `invitee` one home team; the inviter's feed then holds the acceptance. */
+export async function joinTeams(request: APIRequestContext, inviter: Account, invitee: Account): Promise<void> {
+  const inviterToken = await apiToken(request, inviter);
+  const inviteeToken = await apiToken(request, invitee);
+  const invited = await request.post('/api/team/invite', { headers: { authorization: inviterToken }, data: { email: invitee.email } });
+  expect(invited.ok()).toBeTruthy();
+  const me = await request.get('/api/user', { headers: { authorization: inviterToken } });
+  const { id } = (await me.json()) as { id: string };
+  const approved = await request.post('/api/team/received-invitations/approve', {
+    headers: { authorization: inviteeToken },
+    data: { userId: id },
+  });
+  expect(approved.ok()).toBeTruthy();
+}

@@ -1,0 +1,27 @@
+import { expect, test } from './fixtures';
+import { createVerifiedAccount, joinTeams, newAccount, settle, signInThroughPage } from './support';
+
+test('the home feed shows a teammate joining, marks it read and keeps it in the whole feed', async ({ page, request }) => {
+  const owner = await createVerifiedAccount(request, newAccount('Riley Park'));
+  const teammate = await createVerifiedAccount(request, newAccount('Sam Ortiz'));
+  await joinTeams(request, owner, teammate);
+
+  await page.goto('/sign-in');
+  await signInThroughPage(page, owner);
+  await expect(page).toHaveURL(/\/notifications$/);
+  const item = page.locator('ion-card ion-item').filter({ hasText: 'accepted your invitation to the home team' });
+  await expect(item).toBeVisible();
+  await expect(item.locator('strong')).toHaveText('Sam Ortiz');
+  await expect(page.locator('app-user-menu ion-badge')).toHaveText('1');
+  await settle(page);
+
+  await item.getByRole('button', { name: 'Mark as Read' }).click();
+  await expect(page.getByText('Cleared notification')).toBeVisible();
+  await expect(item).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Read all' })).toHaveCount(0);
+  await expect(page).toHaveURL(/\/notifications$/);
+
+  await page.getByRole('button', { name: 'Show all' }).click();
+  await expect(page.locator('ion-card ion-item').filter({ hasText: 'accepted your invitation' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Show Unread' })).toBeVisible();
+});
