@@ -4,7 +4,7 @@ import { SignedOutGuard } from './guards/signed-out.guard';
 
 function guardOf(path: string): string {
   const route = routes.find((r) => r.path === path)!;
-  const guards = [...(route.canMatch ?? []), ...(route.canActivate ?? [])];
+  const guards = [...(route.canLoad ?? []), ...(route.canActivate ?? [])];
   if (!guards.length) return 'none';
   if (guards.every((g) => g === SignedInGuard)) return 'in';
   if (guards.every((g) => g === SignedOutGuard)) return 'out';
@@ -53,7 +53,7 @@ describe('root routes', () => {
 
   it('guards lazy modules before loading as well as before activation', () => {
     for (const route of routes.filter((r) => r.loadChildren && guardOf(r.path!) !== 'none')) {
-      expect(route.canMatch?.length, route.path).toBe(1);
+      expect(route.canLoad?.length, route.path).toBe(1);
       expect(route.canActivate?.length, route.path).toBe(1);
     }
   });

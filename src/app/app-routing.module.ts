@@ -6,9 +6,12 @@ import { SignedOutGuard } from './guards/signed-out.guard';
 import { appRouteTable } from './app-routes';
 import { UnguardedPreloading } from './unguarded-preloading';
 
-/** Guards run both before a page module loads and before its route activates. */
+/**
+ * Guards run before a page module first loads and before every activation of its route.
+ * `canLoad` rather than `canMatch`: a match guard would run again on every visit, asking for the user twice.
+ */
 function guarded(route: Route, guard: typeof SignedInGuard | typeof SignedOutGuard): Route {
-  return { ...route, canMatch: [guard], canActivate: [guard] };
+  return { ...route, canLoad: [guard], canActivate: [guard] };
 }
 
 export const routes: Routes = appRouteTable.map(({ guard, ...route }) =>
