@@ -19,6 +19,18 @@ const raw = (file) => readFileSync(join(dir, file)).length;
 // The initial load: what index.html names (scripts, module preloads, styles).
 const index = readFileSync(join(dir, 'index.html'), 'utf8');
 const initial = new Set([...index.matchAll(/(?:src|href)="([^"]+\.(?:js|css))"/g)].map((m) => m[1]));
+// Chunks that the start-up scripts import statically load at start-up too.
+for (const file of [...initial]) addStaticImports(file);
+function addStaticImports(file) {
+  if (!file.endsWith('.js')) return;
+  const code = readFileSync(join(dir, file), 'utf8');
+  for (const match of code.matchAll(/(?:import|export)\s*(?:[\w$*{}\s,]*from\s*)?["']\.\/([\w.-]+\.js)["']/g)) {
+    if (!initial.has(match[1])) {
+      initial.add(match[1]);
+      addStaticImports(match[1]);
+    }
+  }
+}
 let initialRaw = 0;
 let initialGzip = 0;
 console.log(`\nInitial files (${dir})`);
