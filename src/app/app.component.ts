@@ -53,7 +53,7 @@ export class AppComponent implements OnInit {
       this.mapView.setBrowserKey(environment.googleMapsApiKey);
     }
     if (isNativePlatform()) {
-      this.deepLinks.route([''], (path) => void this.router.navigateByUrl(path));
+      void this.deepLinks.route({ '': 'NotificationsPage' }, (path) => void this.router.navigateByUrl(path));
     }
     await this.statusBar.setBackground('#0d7764');
     await this.statusBar.hideSplash();
