@@ -3,11 +3,10 @@ import { ErrorHandler, NgModule, Provider, provideZoneChangeDetection } from '@a
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
-import { IonAvatar } from '@ionic/angular/ion-avatar';
-import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
@@ -20,19 +19,15 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
 
-// The icon directive from its own entry: the package's index would also keep every form-control directive.
-import { IonIcon } from '@ionic/angular/ion-icon';
-
 import { environment } from '../environments/environment';
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
 import { HTTP_INTERCEPTOR_PROVIDERS } from './interceptors/http-interceptors';
 import { AuthenticatedImagePipe } from './pipes/authenticated-image.pipe';
-import { TeamMemberAvatarPipe } from './pipes/team-member-avatar.pipe';
 import { AnalyticsCredentialsInjectionToken } from './services/analytics.service';
 import { GlobalErrorHandler } from './services/global-error-handler';
 import { KovaEntityFactoryModule } from './services/kova-entity/kova-entity-factory.module';
-import { UserMenuComponent } from './user-menu/user-menu.component';
+import { UserMenuModule } from './user-menu/user-menu.module';
 import './icons';
 
 // Without settings nothing is bound, and analytics stays off.
@@ -41,12 +36,12 @@ const analyticsProviders: Provider[] = environment.analyticsConfig
   : [];
 
 @NgModule({
-  declarations: [AppComponent, UserMenuComponent],
+  declarations: [AppComponent],
   imports: [
     BrowserModule,
     AppRoutingModule,
     KovaEntityFactoryModule,
-    TeamMemberAvatarPipe,
+    UserMenuModule,
     IonApp,
     IonSplitPane,
     IonMenu,
@@ -59,8 +54,6 @@ const analyticsProviders: Provider[] = environment.analyticsConfig
     IonItem,
     IonLabel,
     IonIcon,
-    IonAvatar,
-    IonBadge,
     IonRouterOutlet,
     IonRouterLink,
   ],

@@ -1,0 +1,85 @@
+import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
+import { PopoverController } from '@ionic/angular/popover-controller';
+import { BehaviorSubject, of, throwError } from 'rxjs';
+
+import { FakeFullReload, FakeSystemBrowser, providePlatformFakes } from '../../testing/platform-fakes';
+import { NotificationApiService } from '../services/notification-api/notification-api.service';
+import { StorageService } from '../services/storage/storage.service';
+import { UserService } from '../services/user/user.service';
+import { UserMenuComponent } from './user-menu.component';
+import { firstName } from './user-menu-item';
+import { UserMenuModule } from './user-menu.module';
+
+describe('UserMenuComponent', () => {
+  const steps: string[] = [];
+  const count = new BehaviorSubject(0);
+  let signOutAnswer = () => of({});
+
+  function create(): UserMenuComponent {
+    steps.length = 0;
+    TestBed.configureTestingModule({
+      imports: [UserMenuModule],
+      providers: [
+        providePlatformFakes(),
+        { provide: UserService, useValue: { currentUser$: of(null), signOut: () => (steps.push('sign-out'), signOutAnswer()) } },
+        { provide: NotificationApiService, useValue: { unreadNotificationCount: count } },
+        {
+          provide: StorageService,
+          useValue: { removeDataFromSecureStorage: async (key: string) => void steps.push(`clear ${key}`) },
+        },
+        { provide: PopoverController, useValue: { create: vi.fn(), dismiss: async () => void steps.push('dismiss') } },
+        { provide: Router, useValue: { url: '/journal/1', navigateByUrl: async (url: string) => void steps.push(`go ${url}`) } },
+      ],
+    });
+    const menu = TestBed.runInInjectionContext(() => new UserMenuComponent());
+    menu.menuClose.subscribe(() => steps.push('menu-close'));
+    menu.ngOnInit();
+    return menu;
+  }
+
+  it('logs out by signing out, clearing the token and reloading at sign-in, in that order', async () => {
+    signOutAnswer = () => of({});
+    const menu = create();
+    await menu.choose(menu.items.find((item) => item.label === 'Logout')!);
+    expect(steps).toEqual(['menu-close', 'dismiss', 'sign-out', 'clear token']);
+    expect(TestBed.inject(FakeFullReload).reloads).toEqual(['/sign-in']);
+  });
+
+  it('stays signed in when the backend refuses the sign-out', async () => {
+    signOutAnswer = () => throwError(() => new Error('offline'));
+    const menu = create();
+    await expect(menu.signOut()).rejects.toThrow('offline');
+    expect(steps).toEqual(['sign-out']);
+    expect(TestBed.inject(FakeFullReload).reloads).toEqual([]);
+  });
+
+  it('opens web pages in the system browser before closing, and routes after closing', async () => {
+    const menu = create();
+    await menu.choose(menu.items.find((item) => item.label === 'Help')!);
+    expect(TestBed.inject(FakeSystemBrowser).opened).toEqual(['https://example.org/help']);
+    expect(steps).toEqual(['menu-close', 'dismiss']);
+
+    steps.length = 0;
+    await menu.choose(menu.items.find((item) => item.label === 'Team')!);
+    expect(steps).toEqual(['menu-close', 'dismiss', 'go /team']);
+  });
+
+  it('follows the unread count and hands it to the Notifications entry only', () => {
+    const menu = create();
+    count.next(3);
+    expect(menu.totalCount).toBe(3);
+    expect(menu.items.filter((item) => item.asyncCount).map((item) => item.label)).toEqual(['Notifications']);
+    expect(menu.isActive('/journal')).toBe(true);
+    expect(menu.isActive('/photos')).toBe(false);
+  });
+
+  it.each([
+    ['Avery Stone', 'Avery'],
+    ['Cher', 'Cher'],
+    ['', ''],
+    [undefined, ''],
+  ])('shows the first word of %j as %j', (name, first) => {
+    expect(firstName(name)).toBe(first);
+  });
+});
