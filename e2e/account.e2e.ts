@@ -113,6 +113,20 @@ test.describe('session', () => {
     await expect(page).toHaveURL(/\/notifications$/);
   });
 
+  test('logout from the user menu reloads the app at sign-in, signed out', async ({ page, request }) => {
+    const account = await createVerifiedAccount(request, newAccount('Morgan Hale'));
+    await page.goto('/sign-in');
+    await signInThroughPage(page, account);
+    await expect(page).toHaveURL(/\/notifications$/);
+    await settle(page);
+    await page.locator('app-user-menu ion-item').first().click();
+    await page.locator('ion-popover').getByText('Logout').click();
+    await expect(page).toHaveURL(/\/sign-in$/);
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.token'))).toBe('');
+    await page.goto('/notifications');
+    await expect(page).toHaveURL(/\/sign-in$/);
+  });
+
   test('an unknown address shows the not-found page and keeps the address', async ({ page }) => {
     await page.goto('/no/such/page');
     await expect(page.locator('app-not-found')).toBeVisible();
