@@ -1,8 +1,12 @@
 import { expect, test } from './fixtures';
-import { createVerifiedAccount, latestLink, newAccount, settle, signInThroughPage } from './support';
+import { createVerifiedAccount, latestLink, newAccount, settle, signInThroughPage, signUpThroughApi } from './support';
 
 test.describe('account', () => {
-  test('sign up, verify from the mailed link, sign in and land on the notifications home', async ({ page, request, edition }) => {
+  test('sign up, verify from the mailed link, sign in and land on the notifications home', async ({
+    page,
+    request,
+    edition,
+  }) => {
     const account = newAccount('Jordan Lee');
     await page.goto('/sign-up');
     await page.getByPlaceholder('Name').fill(account.name);
@@ -43,10 +47,7 @@ test.describe('account', () => {
     await expect(page.getByText('Forgot Password?')).toBeVisible();
 
     const unverified = newAccount();
-    const signUp = await request.post('/api/user/sign-up', {
-      data: { ...unverified, mobileNumber: '5551234567', password2: unverified.password, recaptcha: 'local-captcha-pass' },
-    });
-    expect(signUp.ok()).toBeTruthy();
+    await signUpThroughApi(request, unverified);
     await page.getByPlaceholder('Email').fill(unverified.email);
     await page.getByPlaceholder('Password').fill(unverified.password);
     await page.getByRole('button', { name: 'Sign In', exact: true }).click();

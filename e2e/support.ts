@@ -37,8 +37,8 @@ export async function latestLink(request: APIRequestContext, to: string, prefix:
   return new URL(link!).pathname;
 }
 
-/** Signs up and verifies through the backend's own endpoints (fast set-up for journeys that need an account). */
-export async function createVerifiedAccount(request: APIRequestContext, account = newAccount()): Promise<Account> {
+/** Signs up through the backend with the stand-in CAPTCHA token; the account still needs verifying. */
+export async function signUpThroughApi(request: APIRequestContext, account: Account): Promise<void> {
   const signUp = await request.post('/api/user/sign-up', {
     data: {
       name: account.name,
@@ -50,6 +50,11 @@ export async function createVerifiedAccount(request: APIRequestContext, account 
     },
   });
   expect(signUp.ok()).toBeTruthy();
+}
+
+/** Signs up and verifies through the backend's own endpoints (fast set-up for journeys that need an account). */
+export async function createVerifiedAccount(request: APIRequestContext, account = newAccount()): Promise<Account> {
+  await signUpThroughApi(request, account);
   const verifyPath = await latestLink(request, account.email, '/sign-up-verify/');
   const secret = decodeURIComponent(verifyPath.split('/').pop()!);
   const verified = await request.post('/api/user/verify', { data: { userId: secret } });

@@ -1,13 +1,13 @@
 import { InjectionToken } from '@angular/core';
 
+import { isInAppPath } from '../util/safe-redirect';
+
+// The reload never leaves the app: the same test as the sign-in redirect.
+export { isInAppPath };
+
 export interface FullReload {
   /** Loads the whole app again, at the current address or at the given in-app path, so every service starts afresh. */
   reload(path?: string): void;
-}
-
-/** One leading "/" and no scheme or host: the reload never leaves the app. */
-export function isInAppPath(path: string): boolean {
-  return path.startsWith('/') && !path.startsWith('//') && !path.startsWith('/\\');
 }
 
 export const FULL_RELOAD = new InjectionToken<FullReload>('FullReload', {
