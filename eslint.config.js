@@ -42,7 +42,15 @@ module.exports = tseslint.config(
         {
           patterns: [
             {
-              group: ['@capacitor/*', '@capacitor-community/*', '@aparajita/*', 'onesignal-cordova-plugin', 'aws-amplify', 'aws-amplify/*', 'ng-recaptcha-2'],
+              group: [
+                '@capacitor/*',
+                '@capacitor-community/*',
+                '@aparajita/*',
+                'onesignal-cordova-plugin',
+                'aws-amplify',
+                'aws-amplify/*',
+                'ng-recaptcha-2',
+              ],
               message: 'Use the injection tokens of src/app/platform/.',
             },
           ],

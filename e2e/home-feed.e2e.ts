@@ -1,7 +1,10 @@
 import { expect, test } from './fixtures';
 import { createVerifiedAccount, joinTeams, newAccount, settle, signInThroughPage } from './support';
 
-test('the home feed shows a teammate joining, marks it read and keeps it in the whole feed', async ({ page, request }) => {
+test('the home feed shows a teammate joining, marks it read and keeps it in the whole feed', async ({
+  page,
+  request,
+}) => {
   const owner = await createVerifiedAccount(request, newAccount('Riley Park'));
   const teammate = await createVerifiedAccount(request, newAccount('Sam Ortiz'));
   await joinTeams(request, owner, teammate);

@@ -30,7 +30,10 @@ export async function latestLink(request: APIRequestContext, to: string, prefix:
     .poll(async () => {
       const response = await request.get('/dev/outbox');
       const mails = (await response.json()) as Mail[];
-      link = mails.filter((m) => m.to === to).flatMap((m) => m.links).find((l) => new URL(l).pathname.startsWith(prefix));
+      link = mails
+        .filter((m) => m.to === to)
+        .flatMap((m) => m.links)
+        .find((l) => new URL(l).pathname.startsWith(prefix));
       return link;
     })
     .toBeTruthy();
@@ -74,8 +77,13 @@ export async function settle(page: Page): Promise<void> {
 }
 
 /** Signs in through the backend and returns the session token, for set-up requests. */
-export async function apiToken(request: APIRequestContext, account: Pick<Account, 'email' | 'password'>): Promise<string> {
-  const response = await request.post('/api/user/sign-in', { data: { email: account.email, password: account.password } });
+export async function apiToken(
+  request: APIRequestContext,
+  account: Pick<Account, 'email' | 'password'>,
+): Promise<string> {
+  const response = await request.post('/api/user/sign-in', {
+    data: { email: account.email, password: account.password },
+  });
   expect(response.ok()).toBeTruthy();
   return ((await response.json()) as { token: string }).token;
 }
@@ -84,7 +92,10 @@ export async function apiToken(request: APIRequestContext, account: Pick<Account
 export async function joinTeams(request: APIRequestContext, inviter: Account, invitee: Account): Promise<void> {
   const inviterToken = await apiToken(request, inviter);
   const inviteeToken = await apiToken(request, invitee);
-  const invited = await request.post('/api/team/invite', { headers: { authorization: inviterToken }, data: { email: invitee.email } });
+  const invited = await request.post('/api/team/invite', {
+    headers: { authorization: inviterToken },
+    data: { email: invitee.email },
+  });
   expect(invited.ok()).toBeTruthy();
   const me = await request.get('/api/user', { headers: { authorization: inviterToken } });
   const { id } = (await me.json()) as { id: string };

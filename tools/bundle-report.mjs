@@ -8,7 +8,9 @@ import { gzipSync } from 'node:zlib';
 const full = process.argv.includes('--full');
 const dir = full ? 'dist/household-full/browser' : 'dist/household/browser';
 if (!process.argv.includes('--no-build')) {
-  const build = spawnSync('npx', ['ng', 'build', '--configuration', full ? 'full' : 'production'], { stdio: 'inherit' });
+  const build = spawnSync('npx', ['ng', 'build', '--configuration', full ? 'full' : 'production'], {
+    stdio: 'inherit',
+  });
   if (build.status !== 0) process.exit(build.status ?? 1);
 }
 

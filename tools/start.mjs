@@ -24,9 +24,14 @@ process.on('SIGINT', () => stopAll(0));
 process.on('SIGTERM', () => stopAll(0));
 
 if (existsSync('server/src/main.ts')) {
-  start('backend', process.execPath, ['--import', 'tsx', 'server/src/main.ts', '--dev', '--port', backendPort, '--data-dir', '.data'], {
-    PUBLIC_ORIGIN: process.env.PUBLIC_ORIGIN ?? `http://localhost:${appPort}`,
-  });
+  start(
+    'backend',
+    process.execPath,
+    ['--import', 'tsx', 'server/src/main.ts', '--dev', '--port', backendPort, '--data-dir', '.data'],
+    {
+      PUBLIC_ORIGIN: process.env.PUBLIC_ORIGIN ?? `http://localhost:${appPort}`,
+    },
+  );
 } else {
   console.log('No development backend yet: the app starts alone.');
 }

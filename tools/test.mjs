@@ -59,8 +59,15 @@ try {
 }
 
 await stage('lint', npx, ['ng', 'lint']);
+await stage('format', npx, ['prettier', '--check', '.']);
 await stage('type check', 'npm', ['run', 'typecheck', '--silent']);
-await suite('unit tests', npx, ['ng', 'test', '--watch=false', '--reporters=default', '--reporters=./tools/vitest-summary-reporter.mjs']);
+await suite('unit tests', npx, [
+  'ng',
+  'test',
+  '--watch=false',
+  '--reporters=default',
+  '--reporters=./tools/vitest-summary-reporter.mjs',
+]);
 await suite('server tests', npx, ['vitest', 'run', '--config', 'server/vitest.config.ts', ...vitestReporters]);
 
 const builds = ['production', 'full', 'e2e', 'e2e-full'];

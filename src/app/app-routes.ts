@@ -1,6 +1,5 @@
 import { Route } from '@angular/router';
 
-
 export type RouteGuard = 'in' | 'out' | 'none';
 export type AppRoute = Route & { guard: RouteGuard };
 
@@ -11,18 +10,36 @@ const placeholder = () => import('./pages/placeholder/placeholder-page.module').
 
 /** The root addresses in matching order: the first that matches wins. */
 export const appRouteTable: AppRoute[] = [
-  { path: '', pathMatch: 'full', loadChildren: () => import('./pages/welcome/welcome.module').then((m) => m.WelcomeModule), guard: 'out' },
-  { path: 'sign-up', loadChildren: () => import('./pages/sign-up/sign-up.module').then((m) => m.SignUpPageModule), guard: 'out' },
+  {
+    path: '',
+    pathMatch: 'full',
+    loadChildren: () => import('./pages/welcome/welcome.module').then((m) => m.WelcomeModule),
+    guard: 'out',
+  },
+  {
+    path: 'sign-up',
+    loadChildren: () => import('./pages/sign-up/sign-up.module').then((m) => m.SignUpPageModule),
+    guard: 'out',
+  },
   {
     path: 'sign-up-verify',
     loadChildren: () => import('./pages/sign-up-verify/sign-up-verify.module').then((m) => m.SignUpVerifyPageModule),
     guard: 'none',
   },
-  { path: 'sign-in', loadChildren: () => import('./pages/sign-in/sign-in.module').then((m) => m.SignInPageModule), guard: 'out' },
-  { path: 'message/:message', loadChildren: () => import('./pages/message/message.module').then((m) => m.MessagePageModule), guard: 'none' },
+  {
+    path: 'sign-in',
+    loadChildren: () => import('./pages/sign-in/sign-in.module').then((m) => m.SignInPageModule),
+    guard: 'out',
+  },
+  {
+    path: 'message/:message',
+    loadChildren: () => import('./pages/message/message.module').then((m) => m.MessagePageModule),
+    guard: 'none',
+  },
   {
     path: 'forgot-password',
-    loadChildren: () => import('./pages/forgot-password/forgot-password.module').then((m) => m.ForgotPasswordPageModule),
+    loadChildren: () =>
+      import('./pages/forgot-password/forgot-password.module').then((m) => m.ForgotPasswordPageModule),
     guard: 'out',
   },
   {
@@ -32,7 +49,8 @@ export const appRouteTable: AppRoute[] = [
   },
   {
     path: 'terms-of-service',
-    loadChildren: () => import('./pages/terms-of-service/terms-of-service.module').then((m) => m.TermsOfServicePageModule),
+    loadChildren: () =>
+      import('./pages/terms-of-service/terms-of-service.module').then((m) => m.TermsOfServicePageModule),
     guard: 'out',
   },
   {

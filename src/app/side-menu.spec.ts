@@ -1,7 +1,8 @@
 import { buildMenuGroups } from './side-menu';
 
 const iconOf = (type: string) => ({ icon: `icon-of-${type}` });
-const titles = (mode: string) => buildMenuGroups(mode, iconOf).map((g) => [g.name, g.expanded, g.items.map((i) => i.title)]);
+const titles = (mode: string) =>
+  buildMenuGroups(mode, iconOf).map((g) => [g.name, g.expanded, g.items.map((i) => i.title)]);
 
 describe('side menu groups', () => {
   it.each([

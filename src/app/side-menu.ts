@@ -40,10 +40,16 @@ export function buildMenuGroups(displayMode: string, iconOfType: IconOf): SideMe
   ];
   const groups: SideMenuGroup[] = [{ name: 'Relationships', expanded: stories, items: relationships }];
   if (!stories) {
-    routines.push(item('Schedules', '/soon/activities', { icon: 'time-outline' }), item('Work', '/work', iconOfType('workItems')));
+    routines.push(
+      item('Schedules', '/soon/activities', { icon: 'time-outline' }),
+      item('Work', '/work', iconOfType('workItems')),
+    );
     relationships.push(item('Direct Messages', '/chat', { icon: 'chatbubbles-outline' }));
     resilience.push(item('Documents', '/documents', iconOfType('documents')));
-    groups.push({ name: 'Routines', expanded: false, items: routines }, { name: 'Resilience', expanded: false, items: resilience });
+    groups.push(
+      { name: 'Routines', expanded: false, items: routines },
+      { name: 'Resilience', expanded: false, items: resilience },
+    );
   }
   for (const group of groups) group.items.sort((a, b) => a.title.localeCompare(b.title));
   return groups;

@@ -9,14 +9,7 @@ import { ReportImagePipe } from './report-image.pipe';
 import { TeamMemberAvatarPipe } from './team-member-avatar.pipe';
 import { TeamMemberNamePipe } from './team-member-name.pipe';
 
-const declared = [
-  PhonePipe,
-  TeamMemberNamePipe,
-  DatePipe,
-  ReportImagePipe,
-  AuthenticatedImagePipe,
-  EntityLinkPipe,
-];
+const declared = [PhonePipe, TeamMemberNamePipe, DatePipe, ReportImagePipe, AuthenticatedImagePipe, EntityLinkPipe];
 const pipes = [...declared, TeamMemberAvatarPipe];
 
 /** The display pipes; the form row and the avatar pipe also inject `PhonePipe` and `AuthenticatedImagePipe`. */

@@ -12,6 +12,9 @@ import { SoonComponent } from './soon.component';
   imports: [
     RouterModule.forChild([{ path: '', component: SoonComponent }]),
     RouterModule,
-    ComponentsModule, IonContent, IonCard],
+    ComponentsModule,
+    IonContent,
+    IonCard,
+  ],
 })
 export class SoonModule {}

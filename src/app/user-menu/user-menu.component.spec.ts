@@ -22,14 +22,20 @@ describe('UserMenuComponent', () => {
       imports: [UserMenuModule],
       providers: [
         providePlatformFakes(),
-        { provide: UserService, useValue: { currentUser$: of(null), signOut: () => (steps.push('sign-out'), signOutAnswer()) } },
+        {
+          provide: UserService,
+          useValue: { currentUser$: of(null), signOut: () => (steps.push('sign-out'), signOutAnswer()) },
+        },
         { provide: NotificationApiService, useValue: { unreadNotificationCount: count } },
         {
           provide: StorageService,
           useValue: { removeDataFromSecureStorage: async (key: string) => void steps.push(`clear ${key}`) },
         },
         { provide: PopoverController, useValue: { create: vi.fn(), dismiss: async () => void steps.push('dismiss') } },
-        { provide: Router, useValue: { url: '/journal/1', navigateByUrl: async (url: string) => void steps.push(`go ${url}`) } },
+        {
+          provide: Router,
+          useValue: { url: '/journal/1', navigateByUrl: async (url: string) => void steps.push(`go ${url}`) },
+        },
       ],
     });
     const menu = TestBed.runInInjectionContext(() => new UserMenuComponent());

@@ -13,6 +13,10 @@ import { MessagePage } from './message.page';
   imports: [
     RouterModule.forChild([{ path: '', component: MessagePage }]),
     RouterModule,
-    ComponentsModule, IonContent, IonButton, IonRouterLink],
+    ComponentsModule,
+    IonContent,
+    IonButton,
+    IonRouterLink,
+  ],
 })
 export class MessagePageModule {}

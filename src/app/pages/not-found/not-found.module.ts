@@ -13,6 +13,10 @@ import { NotFoundPage } from './not-found.page';
   imports: [
     RouterModule.forChild([{ path: '', component: NotFoundPage }]),
     RouterModule,
-    ComponentsModule, IonContent, IonButton, IonRouterLink],
+    ComponentsModule,
+    IonContent,
+    IonButton,
+    IonRouterLink,
+  ],
 })
 export class NotFoundPageModule {}

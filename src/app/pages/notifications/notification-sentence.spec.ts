@@ -31,7 +31,11 @@ describe('notification sentences', () => {
       's1',
       context,
     );
-    expect(pieces.map((p) => (p.kind === 'actor' ? '<actor>' : p.text))).toEqual(['<actor>', 'gave feedback on', 'Summer trip']);
+    expect(pieces.map((p) => (p.kind === 'actor' ? '<actor>' : p.text))).toEqual([
+      '<actor>',
+      'gave feedback on',
+      'Summer trip',
+    ]);
   });
 });
 
@@ -43,17 +47,33 @@ describe('record titles', () => {
       ['report-abuse', 'stories', 'photos'],
       {
         'report-abuse': { data: [{ id: 'r', title: 'ignored' }] },
-        stories: [{ id: 'a', name: 'Named', title: 'x' }, { id: 'b', title: 'Titled' }, { id: 'c', date: '2024-05-01' }, { id: 'd' }, { id: 'shared', name: 'story' }],
+        stories: [
+          { id: 'a', name: 'Named', title: 'x' },
+          { id: 'b', title: 'Titled' },
+          { id: 'c', date: '2024-05-01' },
+          { id: 'd' },
+          { id: 'shared', name: 'story' },
+        ],
         photos: [{ id: 'shared', name: 'photo' }],
       },
       format,
     );
-    expect(Object.fromEntries(titles)).toEqual({ a: 'Named', b: 'Titled', c: 'day 2024-05-01', d: '', shared: 'photo' });
+    expect(Object.fromEntries(titles)).toEqual({
+      a: 'Named',
+      b: 'Titled',
+      c: 'day 2024-05-01',
+      d: '',
+      shared: 'photo',
+    });
   });
 
   it('skips a value that is not a list', () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const titles = recordTitles(['wellness', 'stories'], { wellness: { m1: { id: 'w' } }, stories: [{ id: 'a', name: 'A' }] }, format);
+    const titles = recordTitles(
+      ['wellness', 'stories'],
+      { wellness: { m1: { id: 'w' } }, stories: [{ id: 'a', name: 'A' }] },
+      format,
+    );
     expect([...titles.keys()]).toEqual(['a']);
     expect(error).toHaveBeenCalledTimes(1);
     error.mockRestore();

@@ -69,7 +69,10 @@ export function recordTitles(
     }
     for (const record of list as TitledRecord[]) {
       if (record?.id === undefined) continue;
-      titles.set(record.id, firstText(record.name) ?? firstText(record.title) ?? (record.date ? formatDate(record.date) : ''));
+      titles.set(
+        record.id,
+        firstText(record.name) ?? firstText(record.title) ?? (record.date ? formatDate(record.date) : ''),
+      );
     }
   }
   return titles;

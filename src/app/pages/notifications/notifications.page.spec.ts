@@ -39,7 +39,10 @@ describe('NotificationsPage', () => {
     TestBed.configureTestingModule({
       imports: [NotificationsPageModule],
       providers: [
-        { provide: ActivatedRoute, useValue: { snapshot: { data: { commonData: { stories: [{ id: 's1', name: 'Beach day' }] } } } } },
+        {
+          provide: ActivatedRoute,
+          useValue: { snapshot: { data: { commonData: { stories: [{ id: 's1', name: 'Beach day' }] } } } },
+        },
         {
           provide: NotificationApiService,
           useValue: {

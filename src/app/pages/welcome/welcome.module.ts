@@ -13,6 +13,11 @@ import { WelcomeComponent } from './welcome.component';
   imports: [
     RouterModule.forChild([{ path: '', component: WelcomeComponent }]),
     RouterModule,
-    ComponentsModule, IonContent, IonButton, IonRouterLink, IonRouterLinkWithHref],
+    ComponentsModule,
+    IonContent,
+    IonButton,
+    IonRouterLink,
+    IonRouterLinkWithHref,
+  ],
 })
 export class WelcomeModule {}
