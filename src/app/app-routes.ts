@@ -64,7 +64,11 @@ export const appRouteTable: AppRoute[] = [
   { path: 'work', loadChildren: placeholder, guard: 'in' },
   { path: 'assets', loadChildren: placeholder, guard: 'in' },
   { path: 'requests', loadChildren: placeholder, guard: 'in' },
-  { path: 'settings', loadChildren: placeholder, guard: 'in' },
+  {
+    path: 'settings',
+    loadChildren: () => import('./pages/settings/settings.module').then((m) => m.SettingsPageModule),
+    guard: 'in',
+  },
   { path: 'activities', loadChildren: placeholder, guard: 'in' },
   { path: 'goals', loadChildren: placeholder, guard: 'in' },
   { path: 'profile', loadChildren: placeholder, guard: 'in' },
