@@ -194,7 +194,7 @@ describe('SettingsPage', () => {
   });
 
   it('a saved field counts as stored and the user is asked for again', () => {
-    const { page, puts, answer, userService } = setUp();
+    const { page, answer, userService } = setUp();
     page.myForm.controls.name.setValue('Annie');
     page.confirmEdit('name');
     page.confirmEditSave('name');

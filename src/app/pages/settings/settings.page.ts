@@ -5,7 +5,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { Subject, debounce, filter, fromEvent, merge, race, take, timer } from 'rxjs';
+import { Subject, debounce, filter, fromEvent, race, take, timer } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
 import { UserField, UserRecord } from '../../models/user.model';
