@@ -63,7 +63,11 @@ export const appRouteTable: AppRoute[] = [
   { path: 'homes', loadChildren: placeholder, guard: 'in' },
   { path: 'work', loadChildren: placeholder, guard: 'in' },
   { path: 'assets', loadChildren: placeholder, guard: 'in' },
-  { path: 'requests', loadChildren: placeholder, guard: 'in' },
+  {
+    path: 'requests',
+    loadChildren: () => import('./pages/requests/requests.module').then((m) => m.RequestsPageModule),
+    guard: 'in',
+  },
   {
     path: 'settings',
     loadChildren: () => import('./pages/settings/settings.module').then((m) => m.SettingsPageModule),
@@ -72,7 +76,11 @@ export const appRouteTable: AppRoute[] = [
   { path: 'activities', loadChildren: placeholder, guard: 'in' },
   { path: 'goals', loadChildren: placeholder, guard: 'in' },
   { path: 'profile', loadChildren: placeholder, guard: 'in' },
-  { path: 'bookmarks', loadChildren: placeholder, guard: 'in' },
+  {
+    path: 'bookmarks',
+    loadChildren: () => import('./pages/favorites/favorites.module').then((m) => m.FavoritesPageModule),
+    guard: 'in',
+  },
   { path: 'chat', loadChildren: placeholder, guard: 'in' },
   { path: 'contacts', loadChildren: placeholder, guard: 'in' },
   { path: 'documents', loadChildren: placeholder, guard: 'in' },
