@@ -3,7 +3,7 @@ import { ActivatedRoute } from '@angular/router';
 import { MenuController } from '@ionic/angular/menu-controller';
 import type { ViewWillEnter } from '@ionic/angular';
 
-import { PRODUCT_LOGO, PRODUCT_NAME, PRODUCT_SLOGAN } from '../welcome/brand';
+import { PRODUCT_LOGO, PRODUCT_NAME, PRODUCT_SLOGAN } from '../../components/brand/brand';
 
 /** Ends the account flows: shows the text of its address, as plain text. */
 @Component({

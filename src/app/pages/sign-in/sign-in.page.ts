@@ -11,7 +11,7 @@ import { LOCAL_NOTIFICATIONS } from '../../platform/local-notifications';
 import { NotificationService } from '../../services/notification/notification.service';
 import { UserService } from '../../services/user/user.service';
 import { safeRedirect } from '../../util/safe-redirect';
-import { PRODUCT_LOGO, PRODUCT_NAME, PRODUCT_SLOGAN } from '../welcome/brand';
+import { PRODUCT_LOGO, PRODUCT_NAME, PRODUCT_SLOGAN } from '../../components/brand/brand';
 import { SignInErrorCode, errorBodyMessage, signInErrorCode } from './sign-in-error';
 
 /** How often a phone looks again for its push id before signing in. */

@@ -16,7 +16,7 @@ import { RegExps } from '../../util/reg-exps';
 import { newEmailValidator } from '../../validators/new-email.validator';
 import { PASSWORD_RULE_TEXT, accountPasswordValidators } from '../../validators/password.validator';
 import { repeatPasswordValidator } from '../../validators/repeat-password.validator';
-import { PRODUCT_LOGO, PRODUCT_NAME, PRODUCT_SLOGAN } from '../welcome/brand';
+import { PRODUCT_LOGO, PRODUCT_NAME, PRODUCT_SLOGAN } from '../../components/brand/brand';
 
 interface SignUpControls {
   name: FormControl<string>;

@@ -4,7 +4,7 @@ import type { ViewWillEnter } from '@ionic/angular';
 
 import { environment } from '../../../environments/environment';
 import { SYSTEM_BROWSER } from '../../platform/system-browser';
-import { PRODUCT_LOGO, PRODUCT_NAME, PRODUCT_SLOGAN } from './brand';
+import { PRODUCT_LOGO, PRODUCT_NAME, PRODUCT_SLOGAN } from '../../components/brand/brand';
 
 @Component({
   selector: 'app-welcome',
