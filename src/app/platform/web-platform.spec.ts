@@ -76,6 +76,14 @@ describe('web platform', () => {
     expect(url).toBe('data:text/plain;base64,aGk=');
   });
 
+  it('rejects when the blob cannot be read, so no caller takes an empty text for its content', async () => {
+    const read = vi.spyOn(FileReader.prototype, 'readAsDataURL').mockImplementation(function (this: FileReader) {
+      this.onerror?.(new ProgressEvent('error') as ProgressEvent<FileReader>);
+    });
+    await expect(TestBed.inject(FILE_READER).readAsDataUrl(new Blob(['hi']))).rejects.toThrow('could not be read');
+    read.mockRestore();
+  });
+
   it('draws no map without a key', async () => {
     const element = document.createElement('div');
     const map = await TestBed.inject(MAP_VIEW).create({ id: 'm', element, camera: { lat: 1, lng: 2, zoom: 3 } });
