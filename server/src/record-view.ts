@@ -29,6 +29,9 @@ export function viewRecords(db: Db, scope: ViewerScope, records: readonly Stored
       activity: activity.get(record.id) ?? [],
       files: files.get(record.id) ?? [],
     };
+    // No stored sharing reads as an empty one, which the screens take as "may be shared".
+    if (record.type !== 'report-abuse' && (view['entitySharing'] === undefined || view['entitySharing'] === null))
+      view['entitySharing'] = {};
     if (FEEDBACK_TYPES.includes(record.type)) view['feedback'] = feedback.get(record.id) ?? [];
     // Abuse reports are saved naming their member as `userId`.
     if (record.type === 'report-abuse') view['userId'] = record.ownerId;

@@ -1,6 +1,13 @@
 import { FastifyInstance } from 'fastify';
 import { z } from 'zod';
-import { RecordSharing, effectiveSharing, explicitReaders, teammateIds } from '../access.js';
+import {
+  RecordSharing,
+  changedGrantees,
+  effectiveSharing,
+  explicitReaders,
+  homeTeamOf,
+  teammateIds,
+} from '../access.js';
 import { Context } from '../context.js';
 import { isUniqueViolation } from '../db.js';
 import { DAILY_TYPES, EntityType } from '../entity-types.js';
@@ -39,6 +46,15 @@ function storedFields(type: EntityType, fields: Record<string, unknown>): Record
 
 function sameSharing(a: unknown, b: unknown): boolean {
   return canonical(effectiveSharing(a as RecordSharing)) === canonical(effectiveSharing(b as RecordSharing));
+}
+
+/** New or changed grants go only to members of the owner's home team; stored ones may stay as they are. */
+function checkGrantees(ctx: Context, ownerId: string, before: unknown, after: unknown): void {
+  const changed = changedGrantees(before as RecordSharing, after as RecordSharing);
+  if (changed.length === 0) return;
+  const team = new Set(homeTeamOf(ctx.db, ownerId));
+  const strangers = changed.filter((id) => !team.has(id));
+  if (strangers.length > 0) throw badRequest(`Not members of the owner's home team: ${strangers.join(', ')}`);
 }
 
 function answer(type: EntityType, view: RecordView) {
@@ -95,6 +111,7 @@ export function recordRoutes(app: FastifyInstance, ctx: Context): void {
     const ownerId = (type === 'report-abuse' ? fields['userId'] : fields['ownerId']) as string | undefined;
     const owner = ownerId ?? me.id;
     if (!scope.canCreateFor(type, owner)) throw forbidden('Not allowed to make records for this member');
+    checkGrantees(ctx, owner, undefined, fields['entitySharing']);
     const now = ctx.now();
     const record: StoredRecord = {
       id: newId(),
@@ -132,9 +149,9 @@ export function recordRoutes(app: FastifyInstance, ctx: Context): void {
     if (sameSharing(data['entitySharing'], stored.data['entitySharing']))
       data['entitySharing'] = stored.data['entitySharing'];
     const changed = Object.keys(data).filter((key) => canonical(data[key]) !== canonical(stored.data[key]));
-    if (changed.includes('entitySharing') && !scope.manages(stored.ownerId)) {
-      throw forbidden("Only the record's owner may change its sharing");
-    }
+    // Whoever may change the record may change its sharing too.
+    if (changed.includes('entitySharing'))
+      checkGrantees(ctx, stored.ownerId, stored.data['entitySharing'], data['entitySharing']);
     if (changed.length === 0) return answer(stored.type, viewRecord(ctx.db, scope, stored));
     const now = ctx.now();
     const record: StoredRecord = { ...stored, data, updatedOn: now };
