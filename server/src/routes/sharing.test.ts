@@ -70,13 +70,17 @@ describe("a teammate's view of a record", () => {
   it('lets whoever may change the record change its sharing', async () => {
     const carol = await backend.person('Carol');
     await backend.teammates(avery, carol);
-    const kid = (await backend.post('/api/team/dependents', { name: 'Kid', invites: [] }, avery.token)).json.id;
+    const kid = String((await backend.post('/api/team/dependents', { name: 'Kid', invites: [] }, avery.token)).json.id);
     await backend.share(avery, { stories: READ });
     const grant = (id: string) => ({ entitySharing: { groups: {}, users: { [id]: READ } } });
-    const own = (await backend.post('/api/stories', { date: '2024-05-01' }, avery.token)).json.id;
-    const open = (await backend.post('/api/stories', { date: '2024-05-02', ...grant(blake.id) }, avery.token)).json.id;
+    const own = String((await backend.post('/api/stories', { date: '2024-05-01' }, avery.token)).json.id);
+    const open = String(
+      (await backend.post('/api/stories', { date: '2024-05-02', ...grant(blake.id) }, avery.token)).json.id,
+    );
     await backend.patch(`/api/stories/${open}`, { entitySharing: { users: { [blake.id]: WRITE } } }, avery.token);
-    const kids = (await backend.post('/api/stories', { date: '2024-05-03', ownerId: kid }, avery.token)).json.id;
+    const kids = String(
+      (await backend.post('/api/stories', { date: '2024-05-03', ownerId: kid }, avery.token)).json.id,
+    );
     const cases: [string, string, string, number][] = [
       ['the owner', own, avery.token, 200],
       ['a teammate who may only read', own, blake.token, 403],
