@@ -12,6 +12,7 @@ import { Context } from '../context.js';
 import { isUniqueViolation } from '../db.js';
 import { DAILY_TYPES, EntityType } from '../entity-types.js';
 import { badRequest, conflict, forbidden } from '../http-error.js';
+import { savedContent } from '../journal.js';
 import { SENTENCES, notify } from '../notifications.js';
 import { recordBodySchema } from '../record-schemas.js';
 import { addActivity, setReadMark } from '../record-parts.js';
@@ -35,9 +36,19 @@ function sentId(body: unknown): unknown {
   return body && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>)['id'] : undefined;
 }
 
-/** The type's fields as stored: the owner lives in its own column, and a daily record keeps only its day. */
-function storedFields(type: EntityType, fields: Record<string, unknown>): Record<string, unknown> {
+/**
+ * The type's fields as stored: the owner lives in its own column, a daily record keeps only its day, and a
+ * journal entry's answers merge with those the saver does not see (`stored`, the record before the save).
+ */
+function storedFields(
+  type: EntityType,
+  fields: Record<string, unknown>,
+  byOwner: boolean,
+  stored?: Record<string, unknown>,
+): Record<string, unknown> {
   const data = { ...fields };
+  if (type === 'stories' && 'content' in data)
+    data['content'] = savedContent(stored?.['content'], data['content'], byOwner);
   delete data['ownerId'];
   delete data['userId'];
   if (DAILY_TYPES.includes(type) && typeof data['date'] === 'string') data['date'] = data['date'].slice(0, 10);
@@ -118,7 +129,7 @@ export function recordRoutes(app: FastifyInstance, ctx: Context): void {
       type,
       ownerId: owner,
       creatorId: me.id,
-      data: storedFields(type, fields),
+      data: storedFields(type, fields, owner === me.id),
       createdOn: now,
       updatedOn: now,
     };
@@ -144,7 +155,7 @@ export function recordRoutes(app: FastifyInstance, ctx: Context): void {
     const fields = parse(recordBodySchema(stored.type, false), withoutServerFields(request.body));
     const ownerId = stored.type === 'report-abuse' ? fields['userId'] : fields['ownerId'];
     if (ownerId !== undefined && ownerId !== stored.ownerId) throw badRequest("A record's owner cannot be changed");
-    const data = { ...stored.data, ...storedFields(stored.type, fields) };
+    const data = { ...stored.data, ...storedFields(stored.type, fields, stored.ownerId === me.id, stored.data) };
     // Another spelling of the same sharing (null for an empty one, say) is no change.
     if (sameSharing(data['entitySharing'], stored.data['entitySharing']))
       data['entitySharing'] = stored.data['entitySharing'];
