@@ -52,12 +52,13 @@ describe('UserMenuComponent', () => {
     expect(TestBed.inject(FakeFullReload).reloads).toEqual(['/sign-in']);
   });
 
-  it('stays signed in when the backend refuses the sign-out', async () => {
+  it('leaves all the same when the sign-out request fails: token cleared, reload at sign-in', async () => {
     signOutAnswer = () => throwError(() => new Error('offline'));
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const menu = create();
-    await expect(menu.signOut()).rejects.toThrow('offline');
-    expect(steps).toEqual(['sign-out']);
-    expect(TestBed.inject(FakeFullReload).reloads).toEqual([]);
+    await menu.signOut();
+    expect(steps).toEqual(['sign-out', 'clear token']);
+    expect(TestBed.inject(FakeFullReload).reloads).toEqual(['/sign-in']);
   });
 
   it('opens web pages in the system browser before closing, and routes after closing', async () => {
