@@ -3,6 +3,7 @@ import { ActivatedRoute } from '@angular/router';
 import { BehaviorSubject, defer, firstValueFrom, of } from 'rxjs';
 
 import { providePlatformFakes } from '../../../testing/platform-fakes';
+import { visibleText } from '../../../testing/visible-text';
 import { NotificationGroup, NotificationMarkup, NotificationRecord } from '../../models/notification.model';
 import { AuthenticatedImagePipe } from '../../pipes/authenticated-image.pipe';
 import { DatePipe } from '../../pipes/date.pipe';
@@ -26,14 +27,6 @@ function item(id: string, read = false, markup: NotificationMarkup[] = [{ type: 
     createdOn: new Date(0),
     updatedOn: new Date(0),
   };
-}
-
-/** The text a reader sees: text nodes only, blanks collapsed. */
-function textOf(element: Element): string {
-  const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
-  let text = '';
-  while (walker.nextNode()) text += walker.currentNode.nodeValue;
-  return text.replace(/\s+/g, ' ').trim();
 }
 
 describe('NotificationsPage', () => {
@@ -164,7 +157,7 @@ describe('NotificationsPage', () => {
       fixture.detectChanges();
       const element: HTMLElement = fixture.nativeElement;
       const rows = [...element.querySelectorAll('ion-item')].map((row) => ({
-        text: textOf(row.querySelector('ion-label')!),
+        text: visibleText(row.querySelector('ion-label')),
         markRead: !!row.querySelector('ion-button ion-icon[name="checkbox-outline"]'),
       }));
       const buttons = [...element.querySelectorAll('app-page-header ion-button')].map((b) => b.textContent?.trim());
