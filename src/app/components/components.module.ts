@@ -20,6 +20,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { DirectivesModule } from '../directives/directives.module';
 import { PipesModule } from '../pipes/pipes.module';
+import { BrandModule } from './brand/brand.module';
 import { CardSectionHeaderComponent } from './card-section-header/card-section-header.component';
 import { EditableTextDirective } from './card-section-header/editable-text.directive';
 import { CardComponent } from './card/card.component';
@@ -49,6 +50,7 @@ const components = [
     RouterModule,
     DirectivesModule,
     PipesModule,
+    BrandModule,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -65,6 +67,6 @@ const components = [
     IonItem,
     IonNote,
   ],
-  exports: components,
+  exports: [...components, BrandModule],
 })
 export class ComponentsModule {}
