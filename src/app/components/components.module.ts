@@ -25,9 +25,13 @@ import { EditableTextDirective } from './card-section-header/editable-text.direc
 import { CardComponent } from './card/card.component';
 import { ErrorFieldComponent } from './error-field/error-field.component';
 import { FormItemComponent } from './form-item/form-item.component';
+import { ImageUploadModule } from './image-upload/image-upload.module';
+import { ImgAspectRatioModule } from './img-aspect-ratio/img-aspect-ratio.module';
 import { PageHeaderComponent } from './page-header/page-header.component';
 import { SlimContainerComponent } from './slim-container/slim-container.component';
 import { SubmenuComponent } from './submenu/submenu.component';
+import { UploadButtonModule } from './upload-button/upload-button.module';
+import { UploadModule } from './upload/upload.module';
 
 const components = [
   CardComponent,
@@ -39,6 +43,9 @@ const components = [
   PageHeaderComponent,
 ];
 
+// Small modules of their own; the gallery stays out, as it loads when it first opens.
+const modules = [ImgAspectRatioModule, UploadButtonModule, ImageUploadModule, UploadModule];
+
 /** The shared components; every one is exported for use by selector. */
 @NgModule({
   declarations: [...components, EditableTextDirective],
@@ -49,6 +56,7 @@ const components = [
     RouterModule,
     DirectivesModule,
     PipesModule,
+    ...modules,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -65,6 +73,6 @@ const components = [
     IonItem,
     IonNote,
   ],
-  exports: components,
+  exports: [...components, ...modules],
 })
 export class ComponentsModule {}
