@@ -24,6 +24,7 @@ import { CardSectionHeaderComponent } from './card-section-header/card-section-h
 import { EditableTextDirective } from './card-section-header/editable-text.directive';
 import { CardComponent } from './card/card.component';
 import { ErrorFieldComponent } from './error-field/error-field.component';
+import { FormAttachmentsModule } from './form-attachments/form-attachments.module';
 import { FormItemComponent } from './form-item/form-item.component';
 import { ImageUploadModule } from './image-upload/image-upload.module';
 import { ImgAspectRatioModule } from './img-aspect-ratio/img-aspect-ratio.module';
@@ -44,7 +45,7 @@ const components = [
 ];
 
 // Small modules of their own; the gallery stays out, as it loads when it first opens.
-const modules = [ImgAspectRatioModule, UploadButtonModule, ImageUploadModule, UploadModule];
+const modules = [FormAttachmentsModule, ImgAspectRatioModule, UploadButtonModule, ImageUploadModule, UploadModule];
 
 /** The shared components; every one is exported for use by selector. */
 @NgModule({
