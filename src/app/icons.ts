@@ -1,12 +1,16 @@
 import { addIcons } from 'ionicons';
 import {
+  add,
+  arrowUndoOutline,
   bookOutline,
+  camera,
   caretDownOutline,
   caretForwardOutline,
   chatbubblesOutline,
   checkboxOutline,
   checkmarkCircleOutline,
   closeCircleOutline,
+  closeOutline,
   cogOutline,
   colorFilterOutline,
   folderOutline,
@@ -26,18 +30,23 @@ import {
   starOutline,
   syncOutline,
   timeOutline,
+  trashOutline,
   warningOutline,
 } from 'ionicons/icons';
 
 // The one registry of icons used by name in templates and data.
 addIcons({
+  add: add,
+  'arrow-undo-outline': arrowUndoOutline,
   'book-outline': bookOutline,
+  camera: camera,
   'caret-down-outline': caretDownOutline,
   'caret-forward-outline': caretForwardOutline,
   'chatbubbles-outline': chatbubblesOutline,
   'checkbox-outline': checkboxOutline,
   'checkmark-circle-outline': checkmarkCircleOutline,
   'close-circle-outline': closeCircleOutline,
+  'close-outline': closeOutline,
   'cog-outline': cogOutline,
   'color-filter-outline': colorFilterOutline,
   'folder-outline': folderOutline,
@@ -57,5 +66,6 @@ addIcons({
   'star-outline': starOutline,
   'sync-outline': syncOutline,
   'time-outline': timeOutline,
+  'trash-outline': trashOutline,
   'warning-outline': warningOutline,
 });

@@ -25,10 +25,15 @@ import { CardSectionHeaderComponent } from './card-section-header/card-section-h
 import { EditableTextDirective } from './card-section-header/editable-text.directive';
 import { CardComponent } from './card/card.component';
 import { ErrorFieldComponent } from './error-field/error-field.component';
+import { FormAttachmentsModule } from './form-attachments/form-attachments.module';
 import { FormItemComponent } from './form-item/form-item.component';
+import { ImageUploadModule } from './image-upload/image-upload.module';
+import { ImgAspectRatioModule } from './img-aspect-ratio/img-aspect-ratio.module';
 import { PageHeaderComponent } from './page-header/page-header.component';
 import { SlimContainerComponent } from './slim-container/slim-container.component';
 import { SubmenuComponent } from './submenu/submenu.component';
+import { UploadButtonModule } from './upload-button/upload-button.module';
+import { UploadModule } from './upload/upload.module';
 
 const components = [
   CardComponent,
@@ -39,6 +44,9 @@ const components = [
   FormItemComponent,
   PageHeaderComponent,
 ];
+
+// Small modules of their own; the gallery stays out, as it loads when it first opens.
+const modules = [FormAttachmentsModule, ImgAspectRatioModule, UploadButtonModule, ImageUploadModule, UploadModule];
 
 /** The shared components; every one is exported for use by selector. */
 @NgModule({
@@ -51,6 +59,7 @@ const components = [
     DirectivesModule,
     PipesModule,
     BrandModule,
+    ...modules,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -67,6 +76,6 @@ const components = [
     IonItem,
     IonNote,
   ],
-  exports: [...components, BrandModule],
+  exports: [...components, BrandModule, ...modules],
 })
 export class ComponentsModule {}
