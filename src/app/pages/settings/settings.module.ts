@@ -22,6 +22,7 @@ import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { ComponentsModule } from '../../components/components.module';
+import { MaskDirectiveModule } from '../../directives/mask-directive.module';
 import { PipesModule } from '../../pipes/pipes.module';
 import { TeamMemberAvatarPipe } from '../../pipes/team-member-avatar.pipe';
 import { ChangePasswordComponent } from './change-password/change-password.component';
@@ -36,6 +37,7 @@ import { SettingsPage } from './settings.page';
     SettingsPageRoutingModule,
     ComponentsModule,
     PipesModule,
+    MaskDirectiveModule,
     TeamMemberAvatarPipe,
     IonContent,
     IonGrid,
