@@ -97,7 +97,11 @@ export const appRouteTable: AppRoute[] = [
   { path: 'favorite-things', loadChildren: placeholder, guard: 'in' },
   { path: 'hopes-and-concerns', loadChildren: placeholder, guard: 'in' },
   { path: 'photos', loadChildren: placeholder, guard: 'in' },
-  { path: 'report-abuse', loadChildren: placeholder, guard: 'in' },
+  {
+    path: 'report-abuse',
+    loadChildren: () => import('./pages/report-abuse/report-abuse.module').then((m) => m.ReportAbusePageModule),
+    guard: 'in',
+  },
   { path: '404', loadChildren: notFound, guard: 'none' },
   { path: '**', loadChildren: notFound, guard: 'none' },
 ];
