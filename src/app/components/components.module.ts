@@ -23,9 +23,17 @@ import { PipesModule } from '../pipes/pipes.module';
 import { CardSectionHeaderComponent } from './card-section-header/card-section-header.component';
 import { EditableTextDirective } from './card-section-header/editable-text.directive';
 import { CardComponent } from './card/card.component';
+import { CreateEntityMenuModule } from './create-entity-menu/create-entity-menu.module';
+import { DetailHeaderModule } from './detail-header/detail-header.module';
+import { EditButtonModule } from './edit-button/edit-button.module';
+import { EntityShareModule } from './entity-share/entity-share.module';
+import { FavoriteButtonModule } from './favorite-button/favorite-button.module';
+import { FormItemModule } from './form-item/form-item.module';
+import { LinkShareModule } from './link-share/link-share.module';
+import { MenuAddModule } from './menu-add/menu-add.module';
+import { MenuPopoverModule } from './menu-popover/menu-popover.module';
+import { PageHeaderModule } from './page-header/page-header.module';
 import { ErrorFieldComponent } from './error-field/error-field.component';
-import { FormItemComponent } from './form-item/form-item.component';
-import { PageHeaderComponent } from './page-header/page-header.component';
 import { SlimContainerComponent } from './slim-container/slim-container.component';
 import { SubmenuComponent } from './submenu/submenu.component';
 
@@ -35,8 +43,20 @@ const components = [
   SlimContainerComponent,
   SubmenuComponent,
   CardSectionHeaderComponent,
-  FormItemComponent,
-  PageHeaderComponent,
+];
+
+/** Each shared piece's own module; pages import only those they show. */
+const pieceModules = [
+  FormItemModule,
+  PageHeaderModule,
+  MenuPopoverModule,
+  MenuAddModule,
+  EditButtonModule,
+  FavoriteButtonModule,
+  DetailHeaderModule,
+  EntityShareModule,
+  LinkShareModule,
+  CreateEntityMenuModule,
 ];
 
 /** The shared components; every one is exported for use by selector. */
@@ -49,6 +69,7 @@ const components = [
     RouterModule,
     DirectivesModule,
     PipesModule,
+    ...pieceModules,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -65,6 +86,6 @@ const components = [
     IonItem,
     IonNote,
   ],
-  exports: components,
+  exports: [...components, ...pieceModules],
 })
 export class ComponentsModule {}
