@@ -20,6 +20,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { DirectivesModule } from '../directives/directives.module';
 import { PipesModule } from '../pipes/pipes.module';
+import { BrandModule } from './brand/brand.module';
 import { CardSectionHeaderComponent } from './card-section-header/card-section-header.component';
 import { EditableTextDirective } from './card-section-header/editable-text.directive';
 import { CardComponent } from './card/card.component';
@@ -69,6 +70,7 @@ const pieceModules = [
     RouterModule,
     DirectivesModule,
     PipesModule,
+    BrandModule,
     ...pieceModules,
     IonHeader,
     IonToolbar,
@@ -86,6 +88,6 @@ const pieceModules = [
     IonItem,
     IonNote,
   ],
-  exports: [...components, ...pieceModules],
+  exports: [...components, BrandModule, ...pieceModules],
 })
 export class ComponentsModule {}
