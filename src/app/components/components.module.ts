@@ -3,10 +3,6 @@ import { NgModule } from '@angular/core';
 import { FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
 import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonCardContent } from '@ionic/angular/ion-card-content';
-import { IonCardHeader } from '@ionic/angular/ion-card-header';
-import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonCol } from '@ionic/angular/ion-col';
 import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -22,7 +18,8 @@ import { DirectivesModule } from '../directives/directives.module';
 import { PipesModule } from '../pipes/pipes.module';
 import { CardSectionHeaderComponent } from './card-section-header/card-section-header.component';
 import { EditableTextDirective } from './card-section-header/editable-text.directive';
-import { CardComponent } from './card/card.component';
+import { CardModule } from './card/card.module';
+import { EntityActivityModule } from './entity-activity/entity-activity.module';
 import { ErrorFieldComponent } from './error-field/error-field.component';
 import { FormItemComponent } from './form-item/form-item.component';
 import { PageHeaderComponent } from './page-header/page-header.component';
@@ -30,7 +27,6 @@ import { SlimContainerComponent } from './slim-container/slim-container.componen
 import { SubmenuComponent } from './submenu/submenu.component';
 
 const components = [
-  CardComponent,
   ErrorFieldComponent,
   SlimContainerComponent,
   SubmenuComponent,
@@ -38,6 +34,9 @@ const components = [
   FormItemComponent,
   PageHeaderComponent,
 ];
+
+/** Shared components that have a module of their own; pages import just the ones they show. */
+const modules = [CardModule, EntityActivityModule];
 
 /** The shared components; every one is exported for use by selector. */
 @NgModule({
@@ -49,22 +48,19 @@ const components = [
     RouterModule,
     DirectivesModule,
     PipesModule,
+    ...modules,
     IonHeader,
     IonToolbar,
     IonButtons,
     IonMenuButton,
     IonTitle,
     IonIcon,
-    IonCard,
-    IonCardHeader,
-    IonCardTitle,
-    IonCardContent,
     IonGrid,
     IonRow,
     IonCol,
     IonItem,
     IonNote,
   ],
-  exports: components,
+  exports: [...components, ...modules],
 })
 export class ComponentsModule {}
