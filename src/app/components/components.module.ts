@@ -20,6 +20,9 @@ import { CardSectionHeaderComponent } from './card-section-header/card-section-h
 import { EditableTextDirective } from './card-section-header/editable-text.directive';
 import { CardModule } from './card/card.module';
 import { EntityActivityModule } from './entity-activity/entity-activity.module';
+import { FeedbackHeaderModule } from './feedback-header/feedback-header.module';
+import { FeedbackPopoverModule } from './feedback-popover/feedback-popover.module';
+import { FeedbackModule } from './feedback/feedback.module';
 import { ErrorFieldComponent } from './error-field/error-field.component';
 import { FormItemComponent } from './form-item/form-item.component';
 import { PageHeaderComponent } from './page-header/page-header.component';
@@ -36,7 +39,7 @@ const components = [
 ];
 
 /** Shared components that have a module of their own; pages import just the ones they show. */
-const modules = [CardModule, EntityActivityModule];
+const modules = [CardModule, EntityActivityModule, FeedbackModule, FeedbackHeaderModule, FeedbackPopoverModule];
 
 /** The shared components; every one is exported for use by selector. */
 @NgModule({
