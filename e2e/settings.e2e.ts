@@ -26,7 +26,7 @@ function sharingRow(page: Page, title: string) {
 
 async function chooseSharing(page: Page, title: string, choice: string): Promise<void> {
   await sharingRow(page, title).click();
-  await page.locator('ion-popover ion-radio').filter({ hasText: choice }).click();
+  await page.locator('ion-popover ion-radio').getByText(choice, { exact: true }).click();
   await expect(page.locator('ion-popover')).toHaveCount(0);
 }
 

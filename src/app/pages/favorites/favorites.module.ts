@@ -9,7 +9,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonRouterLink } from '@ionic/angular/ion-router-link';
 
-import { ComponentsModule } from '../../components/components.module';
+import { PageHeaderModule } from '../../components/page-header/page-header.module';
 import { PipesModule } from '../../pipes/pipes.module';
 import { CommonDataResolverService } from '../../services/kova-entity/common-data-resolver.service';
 import { FavoritesPage } from './favorites.page';
@@ -18,7 +18,7 @@ import { FavoritesPage } from './favorites.page';
   declarations: [FavoritesPage],
   imports: [
     CommonModule,
-    ComponentsModule,
+    PageHeaderModule,
     PipesModule,
     IonContent,
     IonCard,

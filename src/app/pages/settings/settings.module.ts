@@ -1,5 +1,5 @@
 import { CommonModule } from '@angular/common';
-import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
+import { NgModule } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -21,7 +21,13 @@ import { IonText } from '@ionic/angular/ion-text';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
-import { ComponentsModule } from '../../components/components.module';
+import { CardModule } from '../../components/card/card.module';
+import { DetailHeaderModule } from '../../components/detail-header/detail-header.module';
+import { EditButtonModule } from '../../components/edit-button/edit-button.module';
+import { FormItemModule } from '../../components/form-item/form-item.module';
+import { ImgAspectRatioModule } from '../../components/img-aspect-ratio/img-aspect-ratio.module';
+import { PageHeaderModule } from '../../components/page-header/page-header.module';
+import { UploadButtonModule } from '../../components/upload-button/upload-button.module';
 import { MaskDirectiveModule } from '../../directives/mask-directive.module';
 import { PipesModule } from '../../pipes/pipes.module';
 import { TeamMemberAvatarPipe } from '../../pipes/team-member-avatar.pipe';
@@ -35,7 +41,13 @@ import { SettingsPage } from './settings.page';
     CommonModule,
     ReactiveFormsModule,
     SettingsPageRoutingModule,
-    ComponentsModule,
+    DetailHeaderModule,
+    PageHeaderModule,
+    CardModule,
+    FormItemModule,
+    EditButtonModule,
+    ImgAspectRatioModule,
+    UploadButtonModule,
     PipesModule,
     MaskDirectiveModule,
     TeamMemberAvatarPipe,
@@ -59,6 +71,5 @@ import { SettingsPage } from './settings.page';
     IonFooter,
     IonToolbar,
   ],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class SettingsPageModule {}

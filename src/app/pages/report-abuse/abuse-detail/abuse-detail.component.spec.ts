@@ -49,10 +49,12 @@ describe('AbuseDetailComponent', () => {
     expect(page.form.valid).toBe(true);
   });
 
-  it.each([
+  const withoutCanEdit: Partial<AbuseReportRecord> = { ...stored };
+  delete withoutCanEdit.canEdit;
+  it.each<[Partial<AbuseReportRecord>, boolean]>([
     [{ ...stored }, true],
     [{ ...stored, canEdit: false }, false],
-    [(({ canEdit: _canEdit, ...rest }) => rest)(stored), true],
+    [withoutCanEdit, true],
   ])('reads canEdit from the record, and a record without it is editable (%#)', (record, canEdit) => {
     expect(setUp('r1', record).page.canEdit).toBe(canEdit);
   });
