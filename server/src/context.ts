@@ -5,6 +5,7 @@ import { CaptchaVerifier, devCaptchaVerifier, refusingCaptchaVerifier } from './
 import { Db, openDatabase } from './db.js';
 import { FileStore } from './file-store.js';
 import { Mailer, outboxMailer } from './mailer.js';
+import { RateLimits } from './rate-limits.js';
 
 export interface ServerOptions {
   /** In-memory database and a temporary folder for files. */
@@ -28,6 +29,8 @@ export interface ServerOptions {
   /** Largest uploaded file, in bytes. */
   fileSizeLimit?: number;
   clock?: () => Date;
+  /** Limits on the account routes; each one left out keeps its default. */
+  rateLimits?: Partial<RateLimits>;
 }
 
 export interface Context {
