@@ -7,6 +7,7 @@ import { Context, DEFAULT_JSON_LIMIT, ServerOptions, createContext } from './con
 import { HttpError } from './http-error.js';
 import { DEFAULT_RATE_LIMITS, accountRateLimits } from './rate-limits.js';
 import { guardJsonDepth, securityHeaders } from './security.js';
+import { addressRoutes } from './addresses.js';
 import { accountRoutes } from './routes/account.js';
 import { avatarRoutes } from './routes/avatars.js';
 import { dependentRoutes } from './routes/dependents.js';
@@ -53,6 +54,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
 
   app.register(async (api) => {
     accountRoutes(api, ctx);
+    addressRoutes(api, ctx);
     userRoutes(api, ctx);
     avatarRoutes(api, ctx);
     teamRoutes(api, ctx);

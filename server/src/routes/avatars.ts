@@ -7,6 +7,7 @@ import { sql } from '../db.js';
 import { isImage } from '../file-store.js';
 import { badRequest, notFound } from '../http-error.js';
 import { receivedInvitations } from '../team.js';
+import { claimedAddress } from '../addresses.js';
 import { UserRow, findUser, userRecord } from '../users.js';
 import { readUpload, sendStored } from '../uploads.js';
 import { idSchema, parse } from '../validation.js';
@@ -36,7 +37,7 @@ async function saveAvatar(ctx: Context, request: FastifyRequest, person: UserRow
 function maySee(ctx: Context, me: UserRow, scope: ViewerScope, personId: string): boolean {
   return (
     scope.canSeePerson(personId) ||
-    receivedInvitations(ctx.db, me.id, me.email).some((invite) => invite.id === personId)
+    receivedInvitations(ctx.db, me.id, claimedAddress(me)).some((invite) => invite.id === personId)
   );
 }
 
