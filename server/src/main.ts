@@ -18,7 +18,7 @@
  *                            sign-in, verification and mailed-link route
  *   --mails-per-client N     MAILS_PER_CLIENT, default 10: requests per client address in an hour to each route
  *                            that sends mail (sign-up, activation, reset, address change)
- *   --mails-per-address N    MAILS_PER_ADDRESS, default 3: account mails to one address in an hour
+ *   --mails-per-address N    MAILS_PER_ADDRESS, default 5: account mails to one address in an hour
  *
  * Prints one line, "Backend listening on http://HOST:PORT", once it accepts connections.
  */

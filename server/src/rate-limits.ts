@@ -17,7 +17,7 @@ export const DEFAULT_RATE_LIMITS: RateLimits = {
   signInFailures: 10,
   attemptsPerClient: 30,
   mailsPerClient: 10,
-  mailsPerAddress: 3,
+  mailsPerAddress: 5,
 };
 
 const QUARTER_HOUR = 15 * 60 * 1000;

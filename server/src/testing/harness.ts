@@ -45,6 +45,8 @@ interface Call {
   body?: unknown;
   payload?: string | Buffer;
   headers?: Record<string, string>;
+  /** The client address the request comes from. */
+  remoteAddress?: string;
 }
 
 /** A backend on an in-memory store, driven through `inject()`, with shortcuts for the usual set-up. */
@@ -72,6 +74,7 @@ export class TestBackend {
       url,
       headers,
       payload,
+      remoteAddress: call.remoteAddress,
     });
     let json: Loose;
     try {
