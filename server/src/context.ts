@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { CaptchaVerifier, devCaptchaVerifier, refusingCaptchaVerifier } from './captcha.js';
-import { Db, openDatabase } from './db.js';
+import { Db, openDatabase, sql } from './db.js';
 import { FileStore } from './file-store.js';
 import { Mailer, outboxMailer } from './mailer.js';
 import { RateLimits } from './rate-limits.js';
@@ -68,9 +68,16 @@ export function createContext(options: ServerOptions): Context {
     db = openDatabase({ dataDir });
     filesDir = join(dataDir, 'files');
   }
+  const files = new FileStore(filesDir);
+  const stored = new Set(
+    sql(db, 'SELECT id FROM files UNION SELECT avatar_file FROM users WHERE avatar_file IS NOT NULL')
+      .pluck()
+      .all() as string[],
+  );
+  files.sweep((id) => stored.has(id));
   return {
     db,
-    files: new FileStore(filesDir),
+    files,
     mailer: outboxMailer(db, now),
     captcha: options.captcha ?? (dev ? devCaptchaVerifier : refusingCaptchaVerifier),
     dev,
