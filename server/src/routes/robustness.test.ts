@@ -75,7 +75,7 @@ describe('hostile bodies on every route that reads one', () => {
     const app = buildServer({ memory: true, dev: true, publicOrigin: 'http://app.test', rateLimits: RELAXED_LIMITS });
     app.addHook('onRoute', (route) => {
       for (const method of [route.method].flat()) {
-        if (['POST', 'PUT', 'PATCH'].includes(method)) routes.push({ method, url: route.url });
+        if (['POST', 'PUT', 'PATCH', 'DELETE'].includes(method)) routes.push({ method, url: route.url });
       }
     });
     await app.ready();
@@ -94,8 +94,11 @@ describe('hostile bodies on every route that reads one', () => {
     String((await hostile.post('/api/user/sign-in', { email: owner.email, password: PASSWORD })).json.token);
   const nested = (depth: number) => `{"date":"2024-05-03","x":${'['.repeat(depth)}${']'.repeat(depth)}}`;
 
+  // A delete ignores what a malformed upload says, and would really delete.
+  const writes = () => routes.filter((route) => route.method !== 'DELETE');
+
   it('found the routes', () => {
-    expect(routes.length).toBeGreaterThan(25);
+    expect(writes().length).toBeGreaterThan(25);
   });
 
   it('refuses a body nested past the limit on each of them with 400, signed in or not', async () => {
@@ -124,7 +127,7 @@ describe('hostile bodies on every route that reads one', () => {
     ['a header that never ends', 'multipart/form-data; boundary=xyz', '--xyz\r\nContent-Disposition: form-da'],
   ])('answers malformed multipart (%s) on each of them without a server error', async (_case, type, payload) => {
     const token = await freshToken();
-    for (const route of routes) {
+    for (const route of writes()) {
       const answer = await hostile.call(route.method, address(route.url), {
         token,
         payload,
