@@ -68,15 +68,7 @@ describe('NotificationsPage', () => {
         { provide: DatePipe, useValue: { transform: (value: string) => `day ${value}` } },
       ],
     });
-    const page = TestBed.runInInjectionContext(
-      () =>
-        new NotificationsPage(
-          TestBed.inject(ActivatedRoute),
-          TestBed.inject(NotificationApiService),
-          TestBed.inject(KovaEntityService),
-          TestBed.inject(DatePipe),
-        ),
-    );
+    const page = TestBed.runInInjectionContext(() => new NotificationsPage());
     page.ionViewWillEnter();
     return page;
   }

@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { inject, Injectable } from '@angular/core';
 import { firstValueFrom, Observable } from 'rxjs';
 
 import { GoalRecord, GoalType } from '../../models/goal.model';
@@ -8,6 +8,8 @@ import { formatLocalDateTime } from '../daily-records/daily-dates';
 
 @Injectable({ providedIn: 'root' })
 export class GoalsService implements EntityFactory<GoalRecord> {
+  private readonly kovaEntityService = inject(KovaEntityService);
+
   private readonly type = 'goals';
 
   readonly typeIcons: Readonly<Record<GoalType, string>> = {
@@ -15,8 +17,6 @@ export class GoalsService implements EntityFactory<GoalRecord> {
     Education: 'book-outline',
     Work: 'briefcase-outline',
   };
-
-  constructor(private readonly kovaEntityService: KovaEntityService) {}
 
   /** A new goal starts now, with one time to meet and none met, whatever the address gave. */
   createNewInstance(fields: InitialFields): GoalRecord {

@@ -1,5 +1,5 @@
 import { HttpClient } from '@angular/common/http';
-import { Inject, Injectable, Injector } from '@angular/core';
+import { inject, Injectable, Injector } from '@angular/core';
 import type { AbstractControl } from '@angular/forms';
 import { Router } from '@angular/router';
 import { ToastController } from '@ionic/angular/toast-controller';
@@ -59,14 +59,12 @@ function isPromiseLike<T>(value: T | PromiseLike<T>): value is PromiseLike<T> {
 /** The one client of the backend's per-type record resources, with the entity-type table. */
 @Injectable({ providedIn: 'root' })
 export class KovaEntityService {
-  constructor(
-    private readonly http: HttpClient,
-    private readonly injector: Injector,
-    private readonly toasts: ToastController,
-    private readonly userService: UserService,
-    private readonly router: Router,
-    @Inject(DISPLAY_MODE) private readonly displayMode: string,
-  ) {}
+  private readonly http = inject(HttpClient);
+  private readonly injector = inject(Injector);
+  private readonly toasts = inject(ToastController);
+  private readonly userService = inject(UserService);
+  private readonly router = inject(Router);
+  private readonly displayMode = inject(DISPLAY_MODE);
 
   getEntityTypes(): EntityType[] {
     return table.entityTypesFor(this.displayMode);

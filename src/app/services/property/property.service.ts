@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { inject, Injectable } from '@angular/core';
 import { Observable } from 'rxjs';
 
 import { PropertyRecord } from '../../models/property.model';
@@ -8,9 +8,9 @@ import { AttachmentsControl, KovaEntityService } from '../kova-entity/kova-entit
 /** Homes; a created home keeps its address (no route prefix). */
 @Injectable({ providedIn: 'root' })
 export class PropertyService implements EntityFactory<PropertyRecord> {
-  private readonly type = 'properties';
+  private readonly kovaEntityService = inject(KovaEntityService);
 
-  constructor(private readonly kovaEntityService: KovaEntityService) {}
+  private readonly type = 'properties';
 
   createNewInstance(fields: InitialFields): PropertyRecord {
     return fields as PropertyRecord;

@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { inject, Injectable } from '@angular/core';
 import { firstValueFrom, Observable } from 'rxjs';
 
 import { AbuseReportList, AbuseReportPayload, AbuseReportRecord } from '../../models/abuse-report.model';
@@ -7,9 +7,9 @@ import { AttachmentsControl, KovaEntityService } from '../kova-entity/kova-entit
 /** Abuse reports; the backend wraps its read answers in `data`. */
 @Injectable({ providedIn: 'root' })
 export class ReportAbuseService {
-  private readonly type = 'report-abuse';
+  private readonly kovaEntityService = inject(KovaEntityService);
 
-  constructor(private readonly kovaEntityService: KovaEntityService) {}
+  private readonly type = 'report-abuse';
 
   getAll(): Observable<AbuseReportList> {
     return this.kovaEntityService.getAll<AbuseReportList>(this.type);
