@@ -72,8 +72,7 @@ export class NotificationsPage {
   }
 
   async clearNotifications(ids: string[]): Promise<void> {
-    const answer = this.notificationApi.clearNotifications(ids);
-    if (answer) await firstValueFrom(answer);
+    await firstValueFrom(this.notificationApi.clearNotifications(ids));
   }
 
   markRead(event: Event, notification: NotificationRecord): void {
@@ -81,13 +80,5 @@ export class NotificationsPage {
     event.stopPropagation();
     event.preventDefault();
     void this.clearNotifications([notification.id]);
-  }
-
-  trackByKey(_index: number, group: NotificationGroup): string {
-    return group.key;
-  }
-
-  trackById(_index: number, notification: NotificationRecord): string {
-    return notification.id;
   }
 }

@@ -20,11 +20,7 @@ export class GoalsService implements EntityFactory<GoalRecord> {
 
   /** A new goal starts now, with one time to meet and none met, whatever the address gave. */
   createNewInstance(fields: InitialFields): GoalRecord {
-    const goal = fields as unknown as GoalRecord;
-    goal.start = formatLocalDateTime(new Date());
-    goal.targetCount = 1;
-    goal.currentCount = 0;
-    return goal;
+    return { name: '', ...fields, start: formatLocalDateTime(new Date()), targetCount: 1, currentCount: 0 };
   }
 
   updateGoal(goal: GoalRecord): Promise<GoalRecord> {

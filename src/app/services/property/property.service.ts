@@ -3,7 +3,8 @@ import { Observable } from 'rxjs';
 
 import { PropertyRecord } from '../../models/property.model';
 import { EntityFactory, InitialFields } from '../kova-entity/entity-factories';
-import { AttachmentsControl, KovaEntityService } from '../kova-entity/kova-entity.service';
+import { AttachmentsControl } from '../kova-entity/entity-attachments.service';
+import { KovaEntityService } from '../kova-entity/kova-entity.service';
 
 /** Homes; a created home keeps its address (no route prefix). */
 @Injectable({ providedIn: 'root' })

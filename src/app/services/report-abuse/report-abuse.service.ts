@@ -2,7 +2,8 @@ import { inject, Injectable } from '@angular/core';
 import { firstValueFrom, Observable } from 'rxjs';
 
 import { AbuseReportList, AbuseReportPayload, AbuseReportRecord } from '../../models/abuse-report.model';
-import { AttachmentsControl, KovaEntityService } from '../kova-entity/kova-entity.service';
+import { AttachmentsControl } from '../kova-entity/entity-attachments.service';
+import { KovaEntityService } from '../kova-entity/kova-entity.service';
 
 /** Abuse reports; the backend wraps its read answers in `data`. */
 @Injectable({ providedIn: 'root' })
