@@ -23,6 +23,7 @@ import { EntityActivityModule } from './entity-activity/entity-activity.module';
 import { FeedbackHeaderModule } from './feedback-header/feedback-header.module';
 import { FeedbackPopoverModule } from './feedback-popover/feedback-popover.module';
 import { FeedbackModule } from './feedback/feedback.module';
+import { FormSelectableModule } from './form-selectable/form-selectable.module';
 import { ErrorFieldComponent } from './error-field/error-field.component';
 import { FormItemComponent } from './form-item/form-item.component';
 import { PageHeaderComponent } from './page-header/page-header.component';
@@ -39,7 +40,14 @@ const components = [
 ];
 
 /** Shared components that have a module of their own; pages import just the ones they show. */
-const modules = [CardModule, EntityActivityModule, FeedbackModule, FeedbackHeaderModule, FeedbackPopoverModule];
+const modules = [
+  CardModule,
+  EntityActivityModule,
+  FeedbackModule,
+  FeedbackHeaderModule,
+  FeedbackPopoverModule,
+  FormSelectableModule,
+];
 
 /** The shared components; every one is exported for use by selector. */
 @NgModule({
