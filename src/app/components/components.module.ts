@@ -23,7 +23,9 @@ import { EntityActivityModule } from './entity-activity/entity-activity.module';
 import { FeedbackHeaderModule } from './feedback-header/feedback-header.module';
 import { FeedbackPopoverModule } from './feedback-popover/feedback-popover.module';
 import { FeedbackModule } from './feedback/feedback.module';
+import { FormDatetimeModule } from './form-datetime/form-datetime.module';
 import { FormSelectableModule } from './form-selectable/form-selectable.module';
+import { HomeTeamFilterModule } from './home-team-filter/home-team-filter.module';
 import { ErrorFieldComponent } from './error-field/error-field.component';
 import { FormItemComponent } from './form-item/form-item.component';
 import { PageHeaderComponent } from './page-header/page-header.component';
@@ -47,6 +49,8 @@ const modules = [
   FeedbackHeaderModule,
   FeedbackPopoverModule,
   FormSelectableModule,
+  FormDatetimeModule,
+  HomeTeamFilterModule,
 ];
 
 /** The shared components; every one is exported for use by selector. */
