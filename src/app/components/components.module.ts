@@ -28,6 +28,9 @@ import { EntityShareModule } from './entity-share/entity-share.module';
 import { FavoriteButtonModule } from './favorite-button/favorite-button.module';
 import { FeedbackHeaderModule } from './feedback-header/feedback-header.module';
 import { FeedbackModule } from './feedback/feedback.module';
+import { FormDatetimeModule } from './form-datetime/form-datetime.module';
+import { FormSelectableModule } from './form-selectable/form-selectable.module';
+import { HomeTeamFilterModule } from './home-team-filter/home-team-filter.module';
 import { FeedbackPopoverModule } from './feedback-popover/feedback-popover.module';
 import { FormItemModule } from './form-item/form-item.module';
 import { LinkShareModule } from './link-share/link-share.module';
@@ -52,6 +55,9 @@ const modules = [
   FeedbackModule,
   FeedbackHeaderModule,
   FeedbackPopoverModule,
+  FormSelectableModule,
+  FormDatetimeModule,
+  HomeTeamFilterModule,
   FormItemModule,
   PageHeaderModule,
   MenuPopoverModule,
