@@ -23,15 +23,15 @@ export class ChangePasswordComponent {
   private readonly document = inject(DOCUMENT);
 
   private readonly password = new FormControl('', { nonNullable: true, validators: accountPasswordValidators });
-  readonly form = new FormGroup({
-    username: new FormControl(this.userService.currentUser?.email ?? '', { nonNullable: true }),
-    currentPassword: new FormControl('', { nonNullable: true, validators: Validators.required }),
-    password: this.password,
-    repeatPassword: new FormControl('', {
-      nonNullable: true,
-      validators: [Validators.required, repeatPasswordValidator(this.password)],
-    }),
-  });
+  readonly form = new FormGroup(
+    {
+      username: new FormControl(this.userService.currentUser?.email ?? '', { nonNullable: true }),
+      currentPassword: new FormControl('', { nonNullable: true, validators: Validators.required }),
+      password: this.password,
+      repeatPassword: new FormControl('', { nonNullable: true, validators: Validators.required }),
+    },
+    { validators: repeatPasswordValidator('password', 'repeatPassword') },
+  );
 
   busy = false;
   error: 'invalidcurrent' | null = null;
