@@ -27,6 +27,7 @@ describe('root routes', () => {
       'reset-password/:link:out',
       'terms-of-service:out',
       'privacy-policy:out',
+      'team/members:in',
       'team:in',
       'soon/:feature:in',
       'homes:in',

@@ -59,7 +59,13 @@ export const appRouteTable: AppRoute[] = [
     loadChildren: () => import('./pages/privacy-policy/privacy-policy.module').then((m) => m.PrivacyPolicyPageModule),
     guard: 'out',
   },
-  { path: 'team', loadChildren: placeholder, guard: 'in' },
+  // Before `team`: member profiles are a page module of their own.
+  { path: 'team/members', loadChildren: placeholder, guard: 'in' },
+  {
+    path: 'team',
+    loadChildren: () => import('./pages/team/team.module').then((m) => m.TeamPageModule),
+    guard: 'in',
+  },
   { path: 'soon/:feature', loadChildren: () => import('./soon/soon.module').then((m) => m.SoonModule), guard: 'in' },
   { path: 'homes', loadChildren: placeholder, guard: 'in' },
   { path: 'work', loadChildren: placeholder, guard: 'in' },
