@@ -6,5 +6,6 @@ export const developmentEnvironment: Environment = {
   ...commonEnvironment,
   production: false,
   beUrl: ownOriginBeUrl(),
+  appUrl: ownOriginBeUrl(),
   captcha: 'standin',
 };

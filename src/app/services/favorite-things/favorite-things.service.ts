@@ -1,24 +1,20 @@
-import { Injectable } from '@angular/core';
+import { inject, Injectable } from '@angular/core';
 import { Observable } from 'rxjs';
 
 import { FavoriteThingRecord } from '../../models/daily-record.model';
 import { EntityFactory, InitialFields } from '../kova-entity/entity-factories';
 import { KovaEntityService } from '../kova-entity/kova-entity.service';
-import { DailyRecords } from '../stories/daily-records';
+import { DailyRecords } from '../daily-records/daily-records';
 import { UserService } from '../user/user.service';
 import { groupFavoriteThingsByDay, instantiateDates } from './favorite-things.model';
 
 @Injectable({ providedIn: 'root' })
 export class FavoriteThingsService implements EntityFactory<FavoriteThingRecord> {
-  private readonly records: DailyRecords<FavoriteThingRecord>;
-
-  constructor(kovaEntityService: KovaEntityService, userService: UserService) {
-    this.records = new DailyRecords(kovaEntityService, userService, {
-      type: 'favoriteThings',
-      routePrefix: 'favorite-things/',
-      instantiateDates,
-    });
-  }
+  private readonly records = new DailyRecords<FavoriteThingRecord>(inject(KovaEntityService), inject(UserService), {
+    type: 'favoriteThings',
+    routePrefix: 'favorite-things/',
+    instantiateDates,
+  });
 
   async createNewInstance(initialFields: InitialFields): Promise<FavoriteThingRecord> {
     const { date, fields } = await this.records.freeDay(initialFields, groupFavoriteThingsByDay);

@@ -1,27 +1,23 @@
-import { Injectable } from '@angular/core';
+import { inject, Injectable } from '@angular/core';
 import { Observable } from 'rxjs';
 
 import { HopesConcernsRecord } from '../../models/daily-record.model';
 import { EntityFactory, InitialFields } from '../kova-entity/entity-factories';
 import { KovaEntityService } from '../kova-entity/kova-entity.service';
-import { DailyRecords } from '../stories/daily-records';
+import { DailyRecords } from '../daily-records/daily-records';
 import { UserService } from '../user/user.service';
-import { groupByDay, instantiateDates } from './hopes-concerns.model';
+import { groupHopesConcernsByDay, instantiateDates } from './hopes-concerns.model';
 
 @Injectable({ providedIn: 'root' })
 export class HopesConcernsService implements EntityFactory<HopesConcernsRecord> {
-  private readonly records: DailyRecords<HopesConcernsRecord>;
-
-  constructor(kovaEntityService: KovaEntityService, userService: UserService) {
-    this.records = new DailyRecords(kovaEntityService, userService, {
-      type: 'hopesConcerns',
-      routePrefix: 'hopes-and-concerns/',
-      instantiateDates,
-    });
-  }
+  private readonly records = new DailyRecords<HopesConcernsRecord>(inject(KovaEntityService), inject(UserService), {
+    type: 'hopesConcerns',
+    routePrefix: 'hopes-and-concerns/',
+    instantiateDates,
+  });
 
   async createNewInstance(initialFields: InitialFields): Promise<HopesConcernsRecord> {
-    const { date, fields } = await this.records.freeDay(initialFields, groupByDay);
+    const { date, fields } = await this.records.freeDay(initialFields, groupHopesConcernsByDay);
     return { concerns: '', hopes: '', date, feedback: [], files: [], ...fields };
   }
 
