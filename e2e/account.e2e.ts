@@ -13,8 +13,16 @@ test.describe('account', () => {
     await page.getByPlaceholder('Email').fill(account.email);
     await page.getByPlaceholder('Mobile').fill('(555) 123-4567');
     await expect(page.getByPlaceholder('Mobile')).toHaveValue('5551234567');
+    await page.getByPlaceholder('Password').nth(0).fill('garden');
+    await page.getByPlaceholder('Password').nth(1).fill('gardens');
+    await page.getByPlaceholder('Name').click();
+    await expect(page.getByRole('alert')).toHaveText([
+      'Password must be at least 8 characters, contain letters, a number, and a special character (!@#$%^&*()_+).',
+      'Passwords does not match',
+    ]);
     await page.getByPlaceholder('Password').nth(0).fill(account.password);
     await page.getByPlaceholder('Password').nth(1).fill(account.password);
+    await expect(page.getByRole('alert')).toHaveCount(0);
     await page.getByText("I'm not a robot").click();
     await page.getByRole('button', { name: 'Done' }).click();
     await expect(page.getByText('Please check your email to verify your account.')).toBeVisible();
