@@ -3,6 +3,8 @@ import { Route } from '@angular/router';
 export type RouteGuard = 'in' | 'out' | 'none';
 export type AppRoute = Route & { guard: RouteGuard };
 
+const memberProfile = () => import('./pages/member-profile/member.module').then((m) => m.MemberPageModule);
+
 const notFound = () => import('./pages/not-found/not-found.module').then((m) => m.NotFoundPageModule);
 
 // Pages of later work: every address resolves meanwhile.
@@ -59,6 +61,8 @@ export const appRouteTable: AppRoute[] = [
     loadChildren: () => import('./pages/privacy-policy/privacy-policy.module').then((m) => m.PrivacyPolicyPageModule),
     guard: 'out',
   },
+  // Until the team module holds its own `members` child.
+  { path: 'team/members', loadChildren: memberProfile, guard: 'in' },
   { path: 'team', loadChildren: placeholder, guard: 'in' },
   { path: 'soon/:feature', loadChildren: () => import('./soon/soon.module').then((m) => m.SoonModule), guard: 'in' },
   { path: 'homes', loadChildren: placeholder, guard: 'in' },
@@ -76,7 +80,7 @@ export const appRouteTable: AppRoute[] = [
   },
   { path: 'activities', loadChildren: placeholder, guard: 'in' },
   { path: 'goals', loadChildren: placeholder, guard: 'in' },
-  { path: 'profile', loadChildren: placeholder, guard: 'in' },
+  { path: 'profile', loadChildren: memberProfile, guard: 'in' },
   {
     path: 'bookmarks',
     loadChildren: () => import('./pages/favorites/favorites.module').then((m) => m.FavoritesPageModule),
@@ -87,7 +91,7 @@ export const appRouteTable: AppRoute[] = [
   { path: 'documents', loadChildren: placeholder, guard: 'in' },
   { path: 'plans', loadChildren: placeholder, guard: 'in' },
   { path: 'wellness', loadChildren: placeholder, guard: 'in' },
-  { path: 'my-account', loadChildren: placeholder, guard: 'in' },
+  { path: 'my-account', loadChildren: memberProfile, guard: 'in' },
   {
     path: 'notifications',
     loadChildren: () => import('./pages/notifications/notifications.module').then((m) => m.NotificationsPageModule),
