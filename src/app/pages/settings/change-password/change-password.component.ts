@@ -22,16 +22,15 @@ export class ChangePasswordComponent {
   private readonly toasts = inject(ToastController);
   private readonly document = inject(DOCUMENT);
 
-  private readonly password = new FormControl('', { nonNullable: true, validators: accountPasswordValidators });
-  readonly form = new FormGroup({
-    username: new FormControl(this.userService.currentUser?.email ?? '', { nonNullable: true }),
-    currentPassword: new FormControl('', { nonNullable: true, validators: Validators.required }),
-    password: this.password,
-    repeatPassword: new FormControl('', {
-      nonNullable: true,
-      validators: [Validators.required, repeatPasswordValidator(this.password)],
-    }),
-  });
+  readonly form = new FormGroup(
+    {
+      username: new FormControl(this.userService.currentUser?.email ?? '', { nonNullable: true }),
+      currentPassword: new FormControl('', { nonNullable: true, validators: Validators.required }),
+      password: new FormControl('', { nonNullable: true, validators: accountPasswordValidators }),
+      repeatPassword: new FormControl('', { nonNullable: true, validators: Validators.required }),
+    },
+    { validators: repeatPasswordValidator('password', 'repeatPassword') },
+  );
 
   busy = false;
   error: 'invalidcurrent' | null = null;
@@ -44,7 +43,7 @@ export class ChangePasswordComponent {
     current.setErrors(null);
     current.updateValueAndValidity();
     try {
-      await this.userService.updatePassword(current.value, this.password.value);
+      await this.userService.updatePassword(current.value, this.form.controls.password.value);
       // A history entry titled "Login" lets the browser's password manager offer to store the new password.
       const history = this.document.defaultView?.history;
       history?.replaceState(history.state, 'Login', this.document.location.href);
