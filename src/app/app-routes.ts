@@ -3,6 +3,8 @@ import { Route } from '@angular/router';
 export type RouteGuard = 'in' | 'out' | 'none';
 export type AppRoute = Route & { guard: RouteGuard };
 
+const memberProfile = () => import('./pages/member-profile/member.module').then((m) => m.MemberPageModule);
+
 const notFound = () => import('./pages/not-found/not-found.module').then((m) => m.NotFoundPageModule);
 
 // Pages of later work: every address resolves meanwhile.
@@ -59,8 +61,8 @@ export const appRouteTable: AppRoute[] = [
     loadChildren: () => import('./pages/privacy-policy/privacy-policy.module').then((m) => m.PrivacyPolicyPageModule),
     guard: 'out',
   },
-  // Before `team`: member profiles are a page module of their own.
-  { path: 'team/members', loadChildren: placeholder, guard: 'in' },
+  // Before `team`: member profiles are a page module of their own, and only this table loads pages.
+  { path: 'team/members', loadChildren: memberProfile, guard: 'in' },
   {
     path: 'team',
     loadChildren: () => import('./pages/team/team.module').then((m) => m.TeamPageModule),
@@ -82,7 +84,7 @@ export const appRouteTable: AppRoute[] = [
   },
   { path: 'activities', loadChildren: placeholder, guard: 'in' },
   { path: 'goals', loadChildren: placeholder, guard: 'in' },
-  { path: 'profile', loadChildren: placeholder, guard: 'in' },
+  { path: 'profile', loadChildren: memberProfile, guard: 'in' },
   {
     path: 'bookmarks',
     loadChildren: () => import('./pages/favorites/favorites.module').then((m) => m.FavoritesPageModule),
@@ -93,7 +95,7 @@ export const appRouteTable: AppRoute[] = [
   { path: 'documents', loadChildren: placeholder, guard: 'in' },
   { path: 'plans', loadChildren: placeholder, guard: 'in' },
   { path: 'wellness', loadChildren: placeholder, guard: 'in' },
-  { path: 'my-account', loadChildren: placeholder, guard: 'in' },
+  { path: 'my-account', loadChildren: memberProfile, guard: 'in' },
   {
     path: 'notifications',
     loadChildren: () => import('./pages/notifications/notifications.module').then((m) => m.NotificationsPageModule),

@@ -42,12 +42,12 @@ import { ErrorFieldComponent } from './error-field/error-field.component';
 import { FormAttachmentsModule } from './form-attachments/form-attachments.module';
 import { ImageUploadModule } from './image-upload/image-upload.module';
 import { ImgAspectRatioModule } from './img-aspect-ratio/img-aspect-ratio.module';
-import { SlimContainerComponent } from './slim-container/slim-container.component';
+import { SlimContainerModule } from './slim-container/slim-container.module';
 import { SubmenuComponent } from './submenu/submenu.component';
 import { UploadButtonModule } from './upload-button/upload-button.module';
 import { UploadModule } from './upload/upload.module';
 
-const components = [ErrorFieldComponent, SlimContainerComponent, SubmenuComponent, CardSectionHeaderComponent];
+const components = [ErrorFieldComponent, SubmenuComponent, CardSectionHeaderComponent];
 
 /** Shared components that have a module of their own; pages import just the ones they show. */
 const modules = [
@@ -72,6 +72,7 @@ const modules = [
   // The gallery stays out: it loads when it first opens.
   FormAttachmentsModule,
   ImgAspectRatioModule,
+  SlimContainerModule,
   UploadButtonModule,
   ImageUploadModule,
   UploadModule,

@@ -13,4 +13,13 @@ describe('entityLink', () => {
     expect(TestBed.inject(EntityLinkPipe).transform(['stories', record])).toEqual(['/journal', 's1']);
     expect(linkTo).toHaveBeenCalledWith('stories', record);
   });
+
+  it('leads a member ("team") to their profile', () => {
+    const linkTo = vi.fn();
+    TestBed.configureTestingModule({
+      providers: [{ provide: KovaEntityService, useValue: { linkTo } }, EntityLinkPipe],
+    });
+    expect(TestBed.inject(EntityLinkPipe).transform(['team', { id: 'b' }])).toEqual(['/team', 'members', 'b']);
+    expect(linkTo).not.toHaveBeenCalled();
+  });
 });
