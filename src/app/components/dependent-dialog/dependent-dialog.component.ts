@@ -5,9 +5,10 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { forkJoin, take } from 'rxjs';
 
-import { environment } from '../../../environments/environment';
 import { DependentPayload, DependentRecord, TeamMember } from '../../models/team.model';
 import { showUploadFailure } from '../../services/files/upload-failure';
+import { DISPLAY_MODE } from '../../services/kova-entity/display-mode';
+import { STORIES_DISPLAY_MODE } from '../../services/kova-entity/entity-types';
 import { TeamService } from '../../services/team.service';
 import { UserService } from '../../services/user/user.service';
 import { afterChanges, dependentChanges } from './dependent-changes';
@@ -38,7 +39,7 @@ export class DependentComponent implements OnInit {
   /** Given: edit mode. */
   @Input() dependent?: DependentInput;
 
-  readonly notStoriesMode = environment.displayMode !== 'stories';
+  readonly notStoriesMode = inject(DISPLAY_MODE) !== STORIES_DISPLAY_MODE;
   readonly form = new FormGroup({
     name: new FormControl('', { nonNullable: true, validators: Validators.required }),
     location: new FormControl('', { nonNullable: true }),
