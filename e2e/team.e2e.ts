@@ -61,6 +61,9 @@ async function pictureFile(): Promise<string> {
 }
 
 test.describe('team', () => {
+  // Two or three people in browsers of their own: these journeys run longer than most.
+  test.describe.configure({ timeout: 150_000 });
+
   test('A invites B after refusals that keep the page open; B approves and both grids list each other', async ({
     page,
     browser,
