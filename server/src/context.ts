@@ -1,3 +1,4 @@
+import { AnswerCache } from './answer-cache.js';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -32,6 +33,8 @@ export interface ServerOptions {
 
 export interface Context {
   db: Db;
+  /** Record lists as last answered, while the store is unchanged. */
+  answers: AnswerCache;
   files: FileStore;
   mailer: Mailer;
   captcha: CaptchaVerifier;
@@ -67,6 +70,7 @@ export function createContext(options: ServerOptions): Context {
   }
   return {
     db,
+    answers: new AnswerCache(db),
     files: new FileStore(filesDir),
     mailer: outboxMailer(db, now),
     captcha: options.captcha ?? (dev ? devCaptchaVerifier : refusingCaptchaVerifier),

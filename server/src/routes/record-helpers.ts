@@ -1,4 +1,4 @@
-import { FastifyRequest } from 'fastify';
+import { FastifyReply, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import { ViewerScope } from '../access.js';
 import { Context } from '../context.js';
@@ -55,4 +55,9 @@ export function canonical(value: unknown): string {
         : inner,
     ) ?? 'undefined'
   );
+}
+
+/** Sends an answer that is JSON text already. */
+export function sendJson(reply: FastifyReply, body: string | Buffer): FastifyReply {
+  return reply.type('application/json; charset=utf-8').send(body);
 }
