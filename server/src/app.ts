@@ -1,3 +1,4 @@
+import compress from '@fastify/compress';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, { FastifyError, FastifyInstance } from 'fastify';
@@ -41,6 +42,9 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     return reply.code(500).send(errorBody(500, 'Something went wrong'));
   });
 
+  // JSON answers and the served app; files already compressed beside the app's are sent as they are.
+  app.register(compress, { encodings: ['br', 'gzip'] });
+
   app.register(multipart, {
     limits: { fileSize: ctx.fileSizeLimit, files: 1, fields: 10, fieldSize: 10_000, parts: 12, headerPairs: 100 },
   });
@@ -59,7 +63,9 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   });
 
   const staticDir = options.staticDir && resolve(options.staticDir);
-  if (staticDir) app.register(fastifyStatic, { root: staticDir, prefix: '/', index: ['index.html'] });
+  if (staticDir) {
+    app.register(fastifyStatic, { root: staticDir, prefix: '/', index: ['index.html'], preCompressed: true });
+  }
 
   app.setNotFoundHandler((request, reply) => {
     const wantsPage = (request.headers.accept ?? '').includes('text/html');
