@@ -3,7 +3,7 @@ import { Db, sql } from './db.js';
 const LIMIT = 256;
 
 /**
- * Answers kept as sent, until anything is written. SQLite counts every row written on the connection, and
+ * Answers of frequent reads (record lists, the user, the feed) kept as sent, until anything is written. SQLite counts every row written on the connection, and
  * the backend has this one connection, so an unchanged count means an unchanged store.
  */
 export class AnswerCache {

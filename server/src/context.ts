@@ -33,7 +33,7 @@ export interface ServerOptions {
 
 export interface Context {
   db: Db;
-  /** Record lists as last answered, while the store is unchanged. */
+  /** Frequent answers as last sent, while the store is unchanged. */
   answers: AnswerCache;
   files: FileStore;
   mailer: Mailer;

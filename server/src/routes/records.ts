@@ -20,6 +20,7 @@ import { addActivity, setReadMark } from '../record-parts.js';
 import { listAnswer, recordAnswer, wrapJson } from '../record-view.js';
 import { StoredRecord, accessOf, deleteRecord, insertRecord, updateRecord } from '../records.js';
 import { newId } from '../secrets.js';
+import { authenticate } from '../session.js';
 import { canonical, loadRecord, sendJson, typeParam, viewer } from './record-helpers.js';
 import { parse } from '../validation.js';
 
@@ -100,12 +101,13 @@ function notifyShared(ctx: Context, record: StoredRecord, before: StoredRecord |
 export function recordRoutes(app: FastifyInstance, ctx: Context): void {
   app.get('/api/:type', async (request, reply) => {
     const type = typeParam(request);
-    const { me, scope } = viewer(ctx, request);
-    const body = ctx.answers.get(`${me.id} ${type}`, () =>
-      type === 'report-abuse'
+    const me = authenticate(ctx, request);
+    const body = ctx.answers.get(`${me.id} ${type}`, () => {
+      const scope = new ViewerScope(ctx.db, me.id);
+      return type === 'report-abuse'
         ? wrapJson('{"data":', listAnswer(ctx.db, scope, type, [me.id, ...scope.cared], me.id), '}')
-        : listAnswer(ctx.db, scope, type, scope.owners()),
-    );
+        : listAnswer(ctx.db, scope, type, scope.owners());
+    });
     return sendJson(reply, body);
   });
 

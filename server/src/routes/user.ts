@@ -9,6 +9,7 @@ import { SENTENCES, notify } from '../notifications.js';
 import { authenticate } from '../session.js';
 import { AccessFlags, UserRow, findAccountByEmail, findUser, saveUserData, userData, userRecord } from '../users.js';
 import { emailSchema, idSchema, parse } from '../validation.js';
+import { sendJson } from './record-helpers.js';
 
 const flags = z.object({ read: z.boolean(), write: z.boolean() });
 const sharingKey = z
@@ -48,7 +49,11 @@ export function userRoutes(app: FastifyInstance, ctx: Context): void {
   // every visit. A token that is not valid any more still gets 401.
   app.get('/api/user', async (request, reply) => {
     if (request.headers.authorization === undefined) return reply.type('application/json').send('null');
-    return userRecord(authenticate(ctx, request));
+    const me = authenticate(ctx, request);
+    return sendJson(
+      reply,
+      ctx.answers.get(`${me.id} user`, () => Buffer.from(JSON.stringify(userRecord(me)))),
+    );
   });
 
   app.put('/api/user/:id', async (request) => {
