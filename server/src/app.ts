@@ -6,6 +6,9 @@ import { STATUS_CODES } from 'node:http';
 import { resolve } from 'node:path';
 import { Context, DEFAULT_JSON_LIMIT, ServerOptions, createContext } from './context.js';
 import { HttpError } from './http-error.js';
+import { DEFAULT_RATE_LIMITS, accountRateLimits } from './rate-limits.js';
+import { guardJsonDepth, securityHeaders } from './security.js';
+import { addressRoutes } from './addresses.js';
 import { accountRoutes } from './routes/account.js';
 import { avatarRoutes } from './routes/avatars.js';
 import { dependentRoutes } from './routes/dependents.js';
@@ -42,6 +45,9 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     return reply.code(500).send(errorBody(500, 'Something went wrong'));
   });
 
+  guardJsonDepth(app);
+  securityHeaders(app);
+  accountRateLimits(app, { ...DEFAULT_RATE_LIMITS, ...options.rateLimits });
   // JSON answers and the served app; files already compressed beside the app's are sent as they are.
   app.register(compress, { encodings: ['br', 'gzip'] });
 
@@ -51,6 +57,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
 
   app.register(async (api) => {
     accountRoutes(api, ctx);
+    addressRoutes(api, ctx);
     userRoutes(api, ctx);
     avatarRoutes(api, ctx);
     teamRoutes(api, ctx);

@@ -3,10 +3,6 @@ import { NgModule } from '@angular/core';
 import { FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
 import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonCardContent } from '@ionic/angular/ion-card-content';
-import { IonCardHeader } from '@ionic/angular/ion-card-header';
-import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonCol } from '@ionic/angular/ion-col';
 import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -20,23 +16,53 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { DirectivesModule } from '../directives/directives.module';
 import { PipesModule } from '../pipes/pipes.module';
+import { BrandModule } from './brand/brand.module';
 import { CardSectionHeaderComponent } from './card-section-header/card-section-header.component';
 import { EditableTextDirective } from './card-section-header/editable-text.directive';
-import { CardComponent } from './card/card.component';
+import { CardModule } from './card/card.module';
+import { CreateEntityMenuModule } from './create-entity-menu/create-entity-menu.module';
+import { DetailHeaderModule } from './detail-header/detail-header.module';
+import { EditButtonModule } from './edit-button/edit-button.module';
+import { EntityActivityModule } from './entity-activity/entity-activity.module';
+import { EntityShareModule } from './entity-share/entity-share.module';
+import { FavoriteButtonModule } from './favorite-button/favorite-button.module';
+import { FeedbackHeaderModule } from './feedback-header/feedback-header.module';
+import { FeedbackModule } from './feedback/feedback.module';
+import { FormDatetimeModule } from './form-datetime/form-datetime.module';
+import { FormSelectableModule } from './form-selectable/form-selectable.module';
+import { HomeTeamFilterModule } from './home-team-filter/home-team-filter.module';
+import { FeedbackPopoverModule } from './feedback-popover/feedback-popover.module';
+import { FormItemModule } from './form-item/form-item.module';
+import { LinkShareModule } from './link-share/link-share.module';
+import { MenuAddModule } from './menu-add/menu-add.module';
+import { MenuPopoverModule } from './menu-popover/menu-popover.module';
+import { PageHeaderModule } from './page-header/page-header.module';
 import { ErrorFieldComponent } from './error-field/error-field.component';
-import { FormItemComponent } from './form-item/form-item.component';
-import { PageHeaderComponent } from './page-header/page-header.component';
 import { SlimContainerComponent } from './slim-container/slim-container.component';
 import { SubmenuComponent } from './submenu/submenu.component';
 
-const components = [
-  CardComponent,
-  ErrorFieldComponent,
-  SlimContainerComponent,
-  SubmenuComponent,
-  CardSectionHeaderComponent,
-  FormItemComponent,
-  PageHeaderComponent,
+const components = [ErrorFieldComponent, SlimContainerComponent, SubmenuComponent, CardSectionHeaderComponent];
+
+/** Shared components that have a module of their own; pages import just the ones they show. */
+const modules = [
+  CardModule,
+  EntityActivityModule,
+  FeedbackModule,
+  FeedbackHeaderModule,
+  FeedbackPopoverModule,
+  FormSelectableModule,
+  FormDatetimeModule,
+  HomeTeamFilterModule,
+  FormItemModule,
+  PageHeaderModule,
+  MenuPopoverModule,
+  MenuAddModule,
+  EditButtonModule,
+  FavoriteButtonModule,
+  DetailHeaderModule,
+  EntityShareModule,
+  LinkShareModule,
+  CreateEntityMenuModule,
 ];
 
 /** The shared components; every one is exported for use by selector. */
@@ -49,22 +75,20 @@ const components = [
     RouterModule,
     DirectivesModule,
     PipesModule,
+    BrandModule,
+    ...modules,
     IonHeader,
     IonToolbar,
     IonButtons,
     IonMenuButton,
     IonTitle,
     IonIcon,
-    IonCard,
-    IonCardHeader,
-    IonCardTitle,
-    IonCardContent,
     IonGrid,
     IonRow,
     IonCol,
     IonItem,
     IonNote,
   ],
-  exports: components,
+  exports: [...components, BrandModule, ...modules],
 })
 export class ComponentsModule {}

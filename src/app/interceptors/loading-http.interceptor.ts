@@ -1,5 +1,5 @@
 import { HttpEvent, HttpHandler, HttpInterceptor, HttpRequest } from '@angular/common/http';
-import { Injectable } from '@angular/core';
+import { inject, Injectable } from '@angular/core';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { Observable, Subscription, firstValueFrom, timer } from 'rxjs';
 
@@ -18,11 +18,11 @@ type HeldOverlay = HTMLIonLoadingElement | typeof PLACEHOLDER;
 /** Shows one "Loading" overlay per burst of requests; answers and failures pass untouched. */
 @Injectable()
 export class LoadingHttpInterceptor implements HttpInterceptor {
+  private readonly loadingController = inject(LoadingController);
+
   currentlyLoading = false;
   flagger: Subscription[] = [];
   spinner?: HeldOverlay;
-
-  constructor(private readonly loadingController: LoadingController) {}
 
   intercept(request: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
     this.presentLoading().catch((error: unknown) => console.error('Could not show the loading overlay', error));

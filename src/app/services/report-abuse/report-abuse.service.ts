@@ -1,15 +1,16 @@
-import { Injectable } from '@angular/core';
+import { inject, Injectable } from '@angular/core';
 import { firstValueFrom, Observable } from 'rxjs';
 
 import { AbuseReportList, AbuseReportPayload, AbuseReportRecord } from '../../models/abuse-report.model';
-import { AttachmentsControl, KovaEntityService } from '../kova-entity/kova-entity.service';
+import { AttachmentsControl } from '../kova-entity/entity-attachments.service';
+import { KovaEntityService } from '../kova-entity/kova-entity.service';
 
 /** Abuse reports; the backend wraps its read answers in `data`. */
 @Injectable({ providedIn: 'root' })
 export class ReportAbuseService {
-  private readonly type = 'report-abuse';
+  private readonly kovaEntityService = inject(KovaEntityService);
 
-  constructor(private readonly kovaEntityService: KovaEntityService) {}
+  private readonly type = 'report-abuse';
 
   getAll(): Observable<AbuseReportList> {
     return this.kovaEntityService.getAll<AbuseReportList>(this.type);

@@ -1,5 +1,5 @@
 import { HttpClient, HttpErrorResponse } from '@angular/common/http';
-import { Inject, Injectable } from '@angular/core';
+import { inject, Injectable } from '@angular/core';
 import { Router } from '@angular/router';
 import { MenuController } from '@ionic/angular/menu-controller';
 import {
@@ -17,7 +17,7 @@ import {
   throwError,
 } from 'rxjs';
 
-import { RUNTIME_PLATFORM, RuntimePlatform } from '../../platform/runtime-platform';
+import { RUNTIME_PLATFORM } from '../../platform/runtime-platform';
 import { ExistsUserAnswer, SignInAnswer, UserField, UserRecord } from '../../models/user.model';
 import { AnalyticsService } from '../analytics.service';
 import { apiUrl } from '../backend/backend-url';
@@ -39,6 +39,14 @@ function isUserRecord(value: unknown): value is UserRecord {
 /** The signed-in user, the session token and the account operations under `api/user`. */
 @Injectable({ providedIn: 'root' })
 export class UserService {
+  private readonly http = inject(HttpClient);
+  private readonly storageService = inject(StorageService);
+  private readonly notificationService = inject(NotificationService);
+  private readonly analyticsService = inject(AnalyticsService);
+  private readonly router = inject(Router);
+  private readonly menuController = inject(MenuController);
+  private readonly platform = inject(RUNTIME_PLATFORM);
+
   /** A plain copy of the last published user, read directly by many places. */
   currentUser: UserRecord | null = null;
   private readonly currentUserSubject = new ReplaySubject<UserRecord | null>(1);
@@ -47,15 +55,7 @@ export class UserService {
 
   private token = '';
 
-  constructor(
-    private readonly http: HttpClient,
-    private readonly storageService: StorageService,
-    private readonly notificationService: NotificationService,
-    private readonly analyticsService: AnalyticsService,
-    private readonly router: Router,
-    private readonly menuController: MenuController,
-    @Inject(RUNTIME_PLATFORM) private readonly platform: RuntimePlatform,
-  ) {
+  constructor() {
     void this.checkAuthStatus();
   }
 
