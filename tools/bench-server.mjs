@@ -6,6 +6,7 @@
 import autocannon from 'autocannon';
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { get } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -123,6 +124,17 @@ await app.listen({ port: 0, host: '${HOST}' });
 process.stdout.write('Bare listening on http://${HOST}:' + app.server.address().port + '\\n');
 `;
 
+/** One GET as sent over the wire (fetch would undo the compression): its size and encoding. */
+function rawGet(url, headers) {
+  return new Promise((resolve, reject) => {
+    get(url, { headers }, (response) => {
+      let bytes = 0;
+      response.on('data', (chunk) => (bytes += chunk.length));
+      response.on('end', () => resolve({ bytes, encoding: response.headers['content-encoding'] }));
+    }).on('error', reject);
+  });
+}
+
 function load(url, token) {
   return autocannon({
     url,
@@ -158,11 +170,9 @@ async function main() {
     for (const path of paths) {
       const response = await fetch(backend.url + path, { headers: { authorization: avery.token } });
       bodies[`/bare${path}`] = await response.text();
-      const packed = await fetch(backend.url + path, {
-        headers: { authorization: avery.token, 'accept-encoding': 'br, gzip' },
-      });
-      const packedSize = (await packed.arrayBuffer()).byteLength;
-      const encoding = packed.headers.get('content-encoding') ?? 'none';
+      const packed = await rawGet(backend.url + path, { authorization: avery.token, 'accept-encoding': 'br, gzip' });
+      const packedSize = packed.bytes;
+      const encoding = packed.encoding ?? 'none';
       process.stdout.write(
         `${path}: ${kb(Buffer.byteLength(bodies[`/bare${path}`]))}; with "accept-encoding: br, gzip" ${kb(packedSize)} (${encoding})\n`,
       );
