@@ -111,41 +111,50 @@ async function seed(base) {
   return avery;
 }
 
+// The bare twin: each answer's bytes, with the same type and encoding, from a route that does nothing else.
 const BARE_SERVER = `
 import Fastify from 'fastify';
 import { readFileSync } from 'node:fs';
-const bodies = JSON.parse(readFileSync(process.env.BENCH_BODIES, 'utf8'));
+const answers = JSON.parse(readFileSync(process.env.BENCH_BODIES, 'utf8'));
 const app = Fastify({ logger: false });
-for (const [path, body] of Object.entries(bodies)) {
-  const bytes = Buffer.from(body);
-  app.get(path, (request, reply) => reply.type('application/json; charset=utf-8').send(bytes));
-}
+answers.forEach(({ body, encoding }, index) => {
+  const bytes = Buffer.from(body, 'base64');
+  app.get('/bare/' + index, (request, reply) => {
+    if (encoding) reply.header('content-encoding', encoding);
+    return reply.type('application/json; charset=utf-8').send(bytes);
+  });
+});
 await app.listen({ port: 0, host: '${HOST}' });
 process.stdout.write('Bare listening on http://${HOST}:' + app.server.address().port + '\\n');
 `;
 
-/** One GET as sent over the wire (fetch would undo the compression): its size and encoding. */
+/** One GET as sent over the wire (fetch would undo the compression). */
 function rawGet(url, headers) {
   return new Promise((resolve, reject) => {
     get(url, { headers }, (response) => {
-      let bytes = 0;
-      response.on('data', (chunk) => (bytes += chunk.length));
-      response.on('end', () => resolve({ bytes, encoding: response.headers['content-encoding'] }));
+      const chunks = [];
+      response.on('data', (chunk) => chunks.push(chunk));
+      response.on('end', () =>
+        resolve({ body: Buffer.concat(chunks), encoding: response.headers['content-encoding'] }),
+      );
     }).on('error', reject);
   });
 }
 
-function load(url, token) {
-  return autocannon({
-    url,
-    connections: CONNECTIONS,
-    duration: DURATION,
-    headers: token ? { authorization: token } : {},
-  });
+function load(url, headers) {
+  return autocannon({ url, connections: CONNECTIONS, duration: DURATION, headers });
 }
 
 const ms = (value) => `${value.toFixed(0)} ms`.padStart(8);
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} kB`;
+
+const CASES = [
+  { path: '/api/stories' },
+  { path: '/api/user' },
+  { path: '/api/notifications' },
+  // As a browser asks: the answer compressed.
+  { path: '/api/stories', encodings: 'br, gzip' },
+];
 
 async function main() {
   const backend = await startChild([
@@ -165,30 +174,28 @@ async function main() {
     const seedStart = Date.now();
     const avery = await seed(backend.url);
     process.stdout.write(`Seeded ${ENTRIES} journal entries and a 51-item feed in ${Date.now() - seedStart} ms\n`);
-    const paths = ['/api/stories', '/api/user', '/api/notifications'];
-    const bodies = {};
-    for (const path of paths) {
-      const response = await fetch(backend.url + path, { headers: { authorization: avery.token } });
-      bodies[`/bare${path}`] = await response.text();
-      const packed = await rawGet(backend.url + path, { authorization: avery.token, 'accept-encoding': 'br, gzip' });
-      const packedSize = packed.bytes;
-      const encoding = packed.encoding ?? 'none';
+    const answers = [];
+    for (const { path, encodings } of CASES) {
+      const headers = { authorization: avery.token, ...(encodings ? { 'accept-encoding': encodings } : {}) };
+      const answer = await rawGet(backend.url + path, headers);
+      answers.push({ body: answer.body.toString('base64'), encoding: answer.encoding });
       process.stdout.write(
-        `${path}: ${kb(Buffer.byteLength(bodies[`/bare${path}`]))}; with "accept-encoding: br, gzip" ${kb(packedSize)} (${encoding})\n`,
+        `${path}${encodings ? ` (${encodings})` : ''}: ${kb(answer.body.length)}, ${answer.encoding ?? 'uncompressed'}\n`,
       );
     }
-    writeFileSync(join(dir, 'bodies.json'), JSON.stringify(bodies));
+    writeFileSync(join(dir, 'bodies.json'), JSON.stringify(answers));
     bare = await startChild(['--input-type=module', '-e', BARE_SERVER], { BENCH_BODIES: join(dir, 'bodies.json') });
-    process.stdout.write(`\n${CONNECTIONS} connections, ${DURATION} s each, no compression asked for\n`);
+    process.stdout.write(`\n${CONNECTIONS} connections, ${DURATION} s each\n`);
     process.stdout.write(
-      `${'address'.padEnd(20)}${'server p50'.padStart(12)}${'p99'.padStart(10)}${'req/s'.padStart(9)}${'bare p50'.padStart(12)}${'p99'.padStart(10)}${'req/s'.padStart(9)}${'ratio'.padStart(8)}\n`,
+      `${'address'.padEnd(28)}${'server p50'.padStart(12)}${'p99'.padStart(10)}${'req/s'.padStart(9)}${'bare p50'.padStart(12)}${'p99'.padStart(10)}${'req/s'.padStart(9)}${'ratio'.padStart(8)}\n`,
     );
-    for (const path of paths) {
-      const served = await load(backend.url + path, avery.token);
-      const twin = await load(bare.url + '/bare' + path, avery.token);
+    for (const [index, { path, encodings }] of CASES.entries()) {
+      const headers = { authorization: avery.token, ...(encodings ? { 'accept-encoding': encodings } : {}) };
+      const served = await load(backend.url + path, headers);
+      const twin = await load(`${bare.url}/bare/${index}`, headers);
       const failed = served.non2xx + served.errors + twin.non2xx + twin.errors;
       process.stdout.write(
-        path.padEnd(20) +
+        `${path}${encodings ? ' (br)' : ''}`.padEnd(28) +
           ms(served.latency.p50).padStart(12) +
           ms(served.latency.p99).padStart(10) +
           served.requests.average.toFixed(0).padStart(9) +

@@ -61,8 +61,16 @@ it('compresses JSON answers for clients that ask for it', async () => {
     token: person.token,
     headers: { 'accept-encoding': 'gzip, deflate, br' },
   });
-  await backend.close();
   expect(packed.headers['content-encoding']).toBe('br');
   expect(packed.raw.length).toBeLessThan(plain.raw.length / 4);
   expect(brotliDecompressSync(packed.raw).toString()).toBe(plain.text);
+  // A kept compressed answer goes with the first change.
+  await backend.post('/api/stories', { date: '2024-06-01', title: 'One more' }, person.token);
+  const gzip = await backend.call('GET', '/api/stories', {
+    token: person.token,
+    headers: { 'accept-encoding': 'gzip' },
+  });
+  await backend.close();
+  expect(gzip.headers['content-encoding']).toBe('gzip');
+  expect(JSON.parse(gunzipSync(gzip.raw).toString())).toHaveLength(10);
 });

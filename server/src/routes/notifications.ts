@@ -4,7 +4,7 @@ import { Context } from '../context.js';
 import { listNotifications, markRead } from '../notifications.js';
 import { authenticate } from '../session.js';
 import { idSchema, parse } from '../validation.js';
-import { sendJson } from './record-helpers.js';
+import { sendKept } from './record-helpers.js';
 
 // `includeUnread=true` asks for the whole feed, read items included; without it only the unread come.
 const feedQuery = z.object({ includeUnread: z.enum(['true', 'false']).optional() });
@@ -14,10 +14,9 @@ export function notificationRoutes(app: FastifyInstance, ctx: Context): void {
     const me = authenticate(ctx, request);
     const { includeUnread } = parse(feedQuery, request.query, 'query');
     const all = includeUnread === 'true';
-    const body = ctx.answers.get(`${me.id} notifications ${all}`, () =>
+    return sendKept(ctx, request, reply, `${me.id} notifications ${all}`, () =>
       Buffer.from(JSON.stringify(listNotifications(ctx.db, me.id, all))),
     );
-    return sendJson(reply, body);
   });
 
   app.post('/api/notifications/read', async (request) => {

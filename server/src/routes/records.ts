@@ -21,7 +21,7 @@ import { listAnswer, recordAnswer, wrapJson } from '../record-view.js';
 import { StoredRecord, accessOf, deleteRecord, insertRecord, updateRecord } from '../records.js';
 import { newId } from '../secrets.js';
 import { authenticate } from '../session.js';
-import { canonical, loadRecord, sendJson, typeParam, viewer } from './record-helpers.js';
+import { canonical, loadRecord, sendJson, sendKept, typeParam, viewer } from './record-helpers.js';
 import { parse } from '../validation.js';
 
 /** Fields that only the backend writes; a body's copies of them are ignored. */
@@ -102,13 +102,12 @@ export function recordRoutes(app: FastifyInstance, ctx: Context): void {
   app.get('/api/:type', async (request, reply) => {
     const type = typeParam(request);
     const me = authenticate(ctx, request);
-    const body = ctx.answers.get(`${me.id} ${type}`, () => {
+    return sendKept(ctx, request, reply, `${me.id} ${type}`, () => {
       const scope = new ViewerScope(ctx.db, me.id);
       return type === 'report-abuse'
         ? wrapJson('{"data":', listAnswer(ctx.db, scope, type, [me.id, ...scope.cared], me.id), '}')
         : listAnswer(ctx.db, scope, type, scope.owners());
     });
-    return sendJson(reply, body);
   });
 
   app.get('/api/:type/:id', async (request, reply) => {

@@ -9,7 +9,7 @@ import { authenticate } from '../session.js';
 import { AccessFlags, UserRow, findUser, saveUserData, userData, userRecord } from '../users.js';
 import { changeAddress } from '../addresses.js';
 import { emailSchema, idSchema, parse } from '../validation.js';
-import { sendJson } from './record-helpers.js';
+import { sendKept } from './record-helpers.js';
 
 const flags = z.object({ read: z.boolean(), write: z.boolean() });
 const sharingKey = z
@@ -50,10 +50,7 @@ export function userRoutes(app: FastifyInstance, ctx: Context): void {
   app.get('/api/user', async (request, reply) => {
     if (request.headers.authorization === undefined) return reply.type('application/json').send('null');
     const me = authenticate(ctx, request);
-    return sendJson(
-      reply,
-      ctx.answers.get(`${me.id} user`, () => Buffer.from(JSON.stringify(userRecord(me)))),
-    );
+    return sendKept(ctx, request, reply, `${me.id} user`, () => Buffer.from(JSON.stringify(userRecord(me))));
   });
 
   app.put('/api/user/:id', async (request) => {
