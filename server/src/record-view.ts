@@ -7,8 +7,8 @@ const quoted = (values: readonly string[]) => values.map((value) => `'${value}'`
 
 /**
  * A row of `records` as the viewer reads it, as JSON text made by SQLite: the backend's own parts, then the
- * stored fields (the owner's, or everyone else's) spliced in as they are, last, so that they are copied once. A record never read by the
- * viewer reads as read at the epoch, so the app marks it on opening.
+ * stored fields (the owner's, or everyone else's) spliced in as they are, last, so that they are copied once.
+ * A record never read by the viewer reads as read at the epoch, so the app marks it on opening.
  */
 const ANSWER = `
   '{"id":' || json_quote(id) || ',"ownerId":' || json_quote(owner_id)
@@ -46,7 +46,7 @@ export function listAnswer(
 ): Buffer {
   // The readable rows are ordered by their keys alone, then joined to the records in that order (CROSS JOIN
   // keeps it), so the large texts are never sorted.
-  const list = sql(
+  return sql(
     db,
     `SELECT CAST('[' || coalesce(group_concat(item, ','), '') || ']' AS BLOB) FROM (
        SELECT ${ANSWER} AS item
@@ -58,7 +58,6 @@ export function listAnswer(
   )
     .pluck()
     .get({ ...scope.sqlParams(type), type, owners: JSON.stringify(ownerIds), creator: creatorId ?? null }) as Buffer;
-  return list;
 }
 
 /** One record as the viewer reads it, as JSON bytes; the caller has checked that the viewer may. */
