@@ -5,6 +5,9 @@ import { STATUS_CODES } from 'node:http';
 import { resolve } from 'node:path';
 import { Context, DEFAULT_JSON_LIMIT, ServerOptions, createContext } from './context.js';
 import { HttpError } from './http-error.js';
+import { DEFAULT_RATE_LIMITS, accountRateLimits } from './rate-limits.js';
+import { guardJsonDepth, securityHeaders } from './security.js';
+import { addressRoutes } from './addresses.js';
 import { accountRoutes } from './routes/account.js';
 import { avatarRoutes } from './routes/avatars.js';
 import { dependentRoutes } from './routes/dependents.js';
@@ -41,12 +44,17 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     return reply.code(500).send(errorBody(500, 'Something went wrong'));
   });
 
+  guardJsonDepth(app);
+  securityHeaders(app);
+  accountRateLimits(app, { ...DEFAULT_RATE_LIMITS, ...options.rateLimits });
+
   app.register(multipart, {
     limits: { fileSize: ctx.fileSizeLimit, files: 1, fields: 10, fieldSize: 10_000, parts: 12, headerPairs: 100 },
   });
 
   app.register(async (api) => {
     accountRoutes(api, ctx);
+    addressRoutes(api, ctx);
     userRoutes(api, ctx);
     avatarRoutes(api, ctx);
     teamRoutes(api, ctx);

@@ -134,4 +134,13 @@ export const MIGRATIONS: readonly string[] = [
   );
   CREATE INDEX notifications_user ON notifications (user_id, read);
   `,
+  // The address an account last proved through a mailed link; only it claims invitations. A changed address
+  // waits in `email` until its own link is opened.
+  `
+  ALTER TABLE users ADD COLUMN confirmed_email TEXT;
+  UPDATE users SET confirmed_email = email WHERE verified = 1 AND dependent = 0;
+  CREATE UNIQUE INDEX users_confirmed_email ON users (confirmed_email COLLATE NOCASE)
+    WHERE dependent = 0 AND confirmed_email IS NOT NULL;
+  ALTER TABLE link_secrets ADD COLUMN address TEXT;
+  `,
 ];

@@ -18,7 +18,15 @@ import {
   sentInvitations,
   unlinkPair,
 } from '../team.js';
-import { UserRow, findAccountByEmail, findUser, teamMember, usersByIds } from '../users.js';
+import {
+  UserRow,
+  findAccountByConfirmedEmail,
+  findAccountByEmail,
+  findUser,
+  teamMember,
+  usersByIds,
+} from '../users.js';
+import { claimedAddress } from '../addresses.js';
 import { emailSchema, idSchema, parse } from '../validation.js';
 import { viewer } from './record-helpers.js';
 
@@ -35,7 +43,7 @@ export function teamRoutes(app: FastifyInstance, ctx: Context): void {
     const { me, scope } = viewer(ctx, request);
     return {
       homeTeam: usersByIds(ctx.db, [...scope.teammates, ...scope.cared]).map((row) => memberOf(scope, row)),
-      incomingInvites: receivedInvitations(ctx.db, me.id, me.email),
+      incomingInvites: receivedInvitations(ctx.db, me.id, claimedAddress(me)),
       outgoingInvites: sentInvitations(ctx.db, me.id),
     };
   });
@@ -55,11 +63,13 @@ export function teamRoutes(app: FastifyInstance, ctx: Context): void {
   app.post('/api/team/invite', async (request) => {
     const { me, scope } = viewer(ctx, request);
     const { email } = parse(emailBody, request.body);
-    if (email.toLowerCase() === me.email.toLowerCase()) throw badRequest('You cannot invite yourself');
-    const invitee = findAccountByEmail(ctx.db, email);
+    if ([me.email, claimedAddress(me)].some((own) => own.toLowerCase() === email.toLowerCase()))
+      throw badRequest('You cannot invite yourself');
+    // Only an account that has proven the address is told, or can accept.
+    const invitee = findAccountByConfirmedEmail(ctx.db, email);
     if (invitee && scope.teammates.has(invitee.id)) throw conflict('Already a member of your home team');
     ctx.db.transaction(() => {
-      invite(ctx.db, me.id, invitee?.email ?? email, ctx.now());
+      invite(ctx.db, me.id, invitee?.confirmed_email ?? email, ctx.now());
       if (invitee) {
         notify(ctx, [invitee.id], {
           action: 'invite-sent',
@@ -92,8 +102,9 @@ export function teamRoutes(app: FastifyInstance, ctx: Context): void {
         });
         return;
       }
-      if (!dropInvitation(ctx.db, inviter.id, me.email)) throw notFound('No such invitation');
+      if (!dropInvitation(ctx.db, inviter.id, claimedAddress(me))) throw notFound('No such invitation');
       dropInvitation(ctx.db, me.id, inviter.email);
+      dropInvitation(ctx.db, me.id, claimedAddress(inviter));
       linkPair(ctx.db, me.id, inviter.id, ctx.now());
       notify(ctx, [inviter.id], {
         action: 'invite-accepted',
@@ -113,7 +124,7 @@ export function teamRoutes(app: FastifyInstance, ctx: Context): void {
     const dropped =
       inviter?.dependent === 1
         ? dropDependentInvite(ctx.db, inviter.id, me.id)
-        : inviter !== undefined && dropInvitation(ctx.db, inviter.id, me.email);
+        : inviter !== undefined && dropInvitation(ctx.db, inviter.id, claimedAddress(me));
     if (!dropped) throw notFound('No such invitation');
     return {};
   });
