@@ -24,8 +24,9 @@ export function addressHold(db: Db, address: string, exceptId = ''): Hold {
     `SELECT * FROM users WHERE dependent = 0 AND id != ?
        AND (email = ? COLLATE NOCASE OR confirmed_email = ? COLLATE NOCASE)`,
   ).all(exceptId, address, address) as UserRow[];
-  // A sign-up not yet verified owns its address: its link went there, and nothing else can be proven yet.
-  const owner = rows.find((row) => same(row.confirmed_email, address) || row.verified !== 1);
+  // A sign-up not yet verified owns its address: its link went there, and nothing else can be proven yet. So
+  // does an account with no proven address to go back to.
+  const owner = rows.find((row) => same(row.confirmed_email, address) || row.verified !== 1 || !row.confirmed_email);
   if (owner) return { kind: 'owned', row: owner };
   return rows.length > 0 ? { kind: 'unproven', row: rows[0] } : { kind: 'free' };
 }
@@ -91,14 +92,15 @@ const MESSAGES = {
 export function addressRoutes(app: FastifyInstance, ctx: Context): void {
   app.get('/api/user/confirm-email', async (request, reply) => {
     const query = z.object({ secret: z.string().min(1).max(200) }).safeParse(request.query);
-    const link = query.success ? addressLink(ctx, query.data.secret) : undefined;
+    const secret = query.success ? query.data.secret : '';
+    const link = secret ? addressLink(ctx, secret) : undefined;
     const user = link && findUser(ctx.db, link.userId);
     let outcome = MESSAGES.invalid;
     if (link && user && same(user.email, link.address)) {
       try {
         ctx.db.transaction(() => {
           sql(ctx.db, 'UPDATE users SET confirmed_email = email WHERE id = ?').run(user.id);
-          useUpLink(ctx, query.data!.secret);
+          useUpLink(ctx, secret);
         })();
         outcome = MESSAGES.confirmed;
       } catch (error) {

@@ -16,7 +16,7 @@ export function asksUnsafe(args: unknown[]): boolean {
  * Fetches a backend image through the HTTP interceptors (so with the session token) and yields it as a
  * data URL. Only an image answer is marked trusted; anything else stays plain text for the sanitizer.
  */
-@Injectable()
+@Injectable({ providedIn: 'root' })
 @Pipe({ name: 'authImage', standalone: false })
 export class AuthenticatedImagePipe implements PipeTransform {
   private readonly http = inject(HttpClient);

@@ -30,6 +30,7 @@ export class UserMenuComponent implements OnInit {
   readonly firstName = firstName;
 
   private readonly userService = inject(UserService);
+  readonly avatarVersion$ = this.userService.avatarVersion$;
   private readonly notificationApi = inject(NotificationApiService);
   private readonly storage = inject(StorageService);
   private readonly popovers = inject(PopoverController);

@@ -52,6 +52,9 @@ export class UserService {
   private readonly currentUserSubject = new ReplaySubject<UserRecord | null>(1);
   readonly currentUser$: Observable<UserRecord | null> = this.currentUserSubject.asObservable();
   readonly currentUserData$ = new BehaviorSubject<Partial<UserRecord> | null>({});
+  private readonly avatarVersionSubject = new BehaviorSubject(0);
+  /** Changes after the user's own picture changed, so that every binding of it asks for it again. */
+  readonly avatarVersion$: Observable<number> = this.avatarVersionSubject.asObservable();
 
   private token = '';
 
@@ -163,6 +166,10 @@ export class UserService {
 
   updatePasswordByLink(link: string, password: string): Observable<unknown> {
     return this.http.post(apiUrl('user', 'update-password-by-link'), { link, password });
+  }
+
+  avatarChanged(): void {
+    this.avatarVersionSubject.next(this.avatarVersionSubject.value + 1);
   }
 
   /** PUT of one field; the user in memory stays as it was until the next refresh. */
