@@ -1,0 +1,70 @@
+import { expect, test } from './fixtures';
+import { apiToken, createVerifiedAccount, joinTeams, newAccount, settle, signInThroughPage } from './support';
+
+test('B removes A from A’s profile, opened from the acceptance notification, and A no longer has B', async ({
+  page,
+  browser,
+  baseURL,
+  request,
+}) => {
+  const ann = await createVerifiedAccount(request, newAccount('Ann Able'));
+  const ben = await createVerifiedAccount(request, newAccount('Ben Bright'));
+  // Ben invites, Ann accepts: Ben's feed holds Ann's acceptance.
+  await joinTeams(request, ben, ann);
+  const annToken = await apiToken(request, ann);
+  const annId = (
+    (await (await request.get('/api/user', { headers: { authorization: annToken } })).json()) as {
+      id: string;
+    }
+  ).id;
+
+  await page.goto('/sign-in');
+  await signInThroughPage(page, ben);
+  await expect(page).toHaveURL(/\/notifications$/);
+  await page.getByText('accepted your invitation to the home team').click();
+  await expect(page).toHaveURL(new RegExp(`/team/members/${annId}$`));
+  const header = page.locator('app-member app-detail-header');
+  await expect(header.locator('ion-title')).toHaveText('Ann Able');
+  await expect(page.locator('app-member').getByText(ann.email)).toBeVisible();
+  await settle(page);
+
+  const remove = page.getByRole('button', { name: 'Remove From Team' });
+  await remove.click();
+  const question = page.locator('ion-alert');
+  await expect(question).toContainText('Are you sure you want to remove this user from your team?');
+  await question.getByRole('button', { name: 'Cancel' }).click();
+  await expect(question).toHaveCount(0);
+  await expect(remove).toBeVisible();
+
+  await remove.click();
+  await page.locator('ion-alert').getByRole('button', { name: 'Remove' }).click();
+  // Back to the page Ben came from.
+  await expect(page).toHaveURL(/\/notifications$/);
+
+  const annContext = await browser.newContext({ baseURL });
+  const annPage = await annContext.newPage();
+  await annPage.goto('/sign-in');
+  await signInThroughPage(annPage, ann);
+  await expect(annPage).toHaveURL(/\/notifications$/);
+  const teamNow = await request.get('/api/team', { headers: { authorization: annToken } });
+  const names = ((await teamNow.json()) as { homeTeam: { name: string }[] }).homeTeam.map((member) => member.name);
+  expect(names).not.toContain('Ben Bright');
+  await annContext.close();
+});
+
+test('the own profile at /profile and /my-account, without Remove From Team', async ({ page, request }) => {
+  const ann = await createVerifiedAccount(request, newAccount('Ann Able'));
+  await page.goto('/sign-in');
+  await signInThroughPage(page, ann);
+  await expect(page).toHaveURL(/\/notifications$/);
+  for (const address of ['/profile', '/my-account']) {
+    await page.goto(address);
+    const profile = page.locator('app-member');
+    await expect(profile.locator('ion-title')).toHaveText('Ann Able');
+    await expect(profile.getByText(ann.email)).toBeVisible();
+    await expect(profile.getByText('(555) 123-4567')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Remove From Team' })).toHaveCount(0);
+    // The picture comes through the token-carrying pipe, as image data.
+    await expect(profile.locator('app-img-aspect-ratio .box')).toHaveAttribute('style', /data:image\//);
+  }
+});
