@@ -61,9 +61,13 @@ export const appRouteTable: AppRoute[] = [
     loadChildren: () => import('./pages/privacy-policy/privacy-policy.module').then((m) => m.PrivacyPolicyPageModule),
     guard: 'out',
   },
-  // Until the team module holds its own `members` child.
+  // Before `team`: member profiles are a page module of their own, and only this table loads pages.
   { path: 'team/members', loadChildren: memberProfile, guard: 'in' },
-  { path: 'team', loadChildren: placeholder, guard: 'in' },
+  {
+    path: 'team',
+    loadChildren: () => import('./pages/team/team.module').then((m) => m.TeamPageModule),
+    guard: 'in',
+  },
   { path: 'soon/:feature', loadChildren: () => import('./soon/soon.module').then((m) => m.SoonModule), guard: 'in' },
   { path: 'homes', loadChildren: placeholder, guard: 'in' },
   { path: 'work', loadChildren: placeholder, guard: 'in' },

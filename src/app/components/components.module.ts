@@ -21,6 +21,7 @@ import { CardSectionHeaderComponent } from './card-section-header/card-section-h
 import { EditableTextDirective } from './card-section-header/editable-text.directive';
 import { CardModule } from './card/card.module';
 import { CreateEntityMenuModule } from './create-entity-menu/create-entity-menu.module';
+import { DependentDialogModule } from './dependent-dialog/dependent-dialog.module';
 import { DetailHeaderModule } from './detail-header/detail-header.module';
 import { EditButtonModule } from './edit-button/edit-button.module';
 import { EntityActivityModule } from './entity-activity/entity-activity.module';
@@ -75,6 +76,7 @@ const modules = [
   UploadButtonModule,
   ImageUploadModule,
   UploadModule,
+  DependentDialogModule,
 ];
 
 /** The shared components; every one is exported for use by selector. */

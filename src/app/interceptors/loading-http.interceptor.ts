@@ -50,8 +50,10 @@ export class LoadingHttpInterceptor implements HttpInterceptor {
       throw error;
     }
     if (!this.currentlyLoading) {
-      // The quiet time ran out while the overlay was being made: holding it now would block every later overlay.
+      // The quiet time ran out while the overlay was being made: holding it now would block every later overlay,
+      // and the made overlay already sits in the page.
       this.spinner = undefined;
+      overlay.remove();
       return;
     }
     this.spinner = overlay;
@@ -69,6 +71,8 @@ export class LoadingHttpInterceptor implements HttpInterceptor {
     try {
       await held.dismiss();
     } finally {
+      // Dismissing an overlay never presented leaves it in the page; one dismissed already is gone, and this is a no-op.
+      held.remove();
       // Released even when dismissing fails, or no later burst could show an overlay.
       if (this.spinner === held) {
         this.spinner = undefined;

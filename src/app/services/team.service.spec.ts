@@ -56,6 +56,15 @@ afterEach(() => {
 
 const ids = (members: TeamMember[]) => members.map((m) => m.id);
 
+const dependentBody: DependentPayload = {
+  name: 'Kid',
+  location: '',
+  email: '',
+  mobileNumber: '',
+  invites: ['u1'],
+  inapplicableDocumentTypes: [],
+};
+
 describe('TeamService', () => {
   describe('the shared team request', () => {
     it('shares one GET for 5000 ms, the 5000th included, and asks again after', async () => {
@@ -107,18 +116,46 @@ describe('TeamService', () => {
       http.expectOne(apiUrl('team')).flush(team());
     });
 
-    it('shows changes only after the window; fetchTeam always asks afresh', async () => {
+    it.each<[string, (s: TeamService) => Promise<unknown>, string]>([
+      [
+        'approve',
+        (s) => firstValueFrom(s.approveReceivedInvitation('i1')),
+        apiUrl('team', 'received-invitations', 'approve'),
+      ],
+      [
+        'reject',
+        (s) => firstValueFrom(s.rejectReceivedInvitation('i1')),
+        apiUrl('team', 'received-invitations', 'reject'),
+      ],
+      ['invite', (s) => firstValueFrom(s.invite('a@b.c')), apiUrl('team', 'invite')],
+      ['cancel', (s) => firstValueFrom(s.cancelSentInvitation('a@b.c')), apiUrl('team', 'sent-invitations', 'cancel')],
+      ['unfriend', (s) => firstValueFrom(s.unfriend('a@b.c')), apiUrl('team', 'unfriend')],
+      ['create dependent', (s) => s.createDependent(dependentBody), apiUrl('team', 'dependents')],
+      ['update dependent', (s) => s.updateDependent('d1', dependentBody), apiUrl('team', 'dependents', 'd1')],
+      ['delete dependent', (s) => s.deleteDependent('d1'), apiUrl('team', 'dependents', 'd1')],
+      [
+        'dependent picture',
+        (s) => s.updateDependentAvatar('d1', new Blob(['x'])),
+        apiUrl('team', 'dependents', 'd1', 'avatar'),
+      ],
+    ])('%s drops the shared request once answered, success or failure', async (_case, call, url) => {
       const { service, http } = setup();
-      const before = firstValueFrom(service.members());
+      const load = async () => {
+        const members = firstValueFrom(service.members());
+        http.expectOne(apiUrl('team')).flush({ ...team(), homeTeam: [...team().homeTeam, member('new', 'Nia')] });
+        return ids(await members);
+      };
+      service.members().subscribe();
       http.expectOne(apiUrl('team')).flush(team());
-      await before;
-      const approve = firstValueFrom(service.approveReceivedInvitation('inviter'));
-      http.expectOne(apiUrl('team', 'received-invitations', 'approve')).flush({});
-      await approve;
-      expect(ids(await firstValueFrom(service.members()))).not.toContain('inviter');
-      const fresh = firstValueFrom(service.fetchTeam());
-      http.expectOne(apiUrl('team')).flush({ ...team(), homeTeam: [...team().homeTeam, member('inviter', 'Ivy')] });
-      expect(ids((await fresh).homeTeam)).toContain('inviter');
+
+      // The caller reloads as soon as it hears: the answer must already be in.
+      const done = call(service).then(load);
+      http.expectOne(url).flush({ id: 'd1' });
+      expect(await done).toContain('new');
+
+      const failed = call(service).catch(load);
+      http.expectOne(url).flush(null, { status: 400, statusText: 'Bad Request' });
+      expect(await failed).toContain('new');
     });
   });
 

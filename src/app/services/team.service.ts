@@ -1,7 +1,16 @@
 import { HttpClient } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { Observable, catchError, firstValueFrom, map, shareReplay, throwError } from 'rxjs';
+import {
+  MonoTypeOperatorFunction,
+  Observable,
+  catchError,
+  firstValueFrom,
+  map,
+  shareReplay,
+  tap,
+  throwError,
+} from 'rxjs';
 
 import {
   CreatedDependent,
@@ -82,6 +91,16 @@ export class TeamService {
     return this.sharedTeam;
   }
 
+  /** The next member list asks the backend again: a team action has changed, or may have changed, the team. */
+  dropSharedTeam(): void {
+    this.sharedTeam = undefined;
+  }
+
+  /** Drops the shared request once the answer is in, success or failure, before the caller hears of it. */
+  private changesTeam<T>(): MonoTypeOperatorFunction<T> {
+    return tap({ next: () => this.dropSharedTeam(), error: () => this.dropSharedTeam() });
+  }
+
   /** Without options: the user and the dependents included. With options an absent flag is false. */
   members(options?: MembersOptions): Observable<TeamMember[]> {
     const self = options ? options.self === true : true;
@@ -123,23 +142,23 @@ export class TeamService {
   }
 
   invite(email: string): Observable<unknown> {
-    return this.http.post(apiUrl('team', 'invite'), { email });
+    return this.http.post(apiUrl('team', 'invite'), { email }).pipe(this.changesTeam());
   }
 
   approveReceivedInvitation(userId: string): Observable<unknown> {
-    return this.http.post(apiUrl('team', 'received-invitations', 'approve'), { userId });
+    return this.http.post(apiUrl('team', 'received-invitations', 'approve'), { userId }).pipe(this.changesTeam());
   }
 
   rejectReceivedInvitation(userId: string): Observable<unknown> {
-    return this.http.post(apiUrl('team', 'received-invitations', 'reject'), { userId });
+    return this.http.post(apiUrl('team', 'received-invitations', 'reject'), { userId }).pipe(this.changesTeam());
   }
 
   unfriend(email: string): Observable<unknown> {
-    return this.http.post(apiUrl('team', 'unfriend'), { email });
+    return this.http.post(apiUrl('team', 'unfriend'), { email }).pipe(this.changesTeam());
   }
 
   cancelSentInvitation(email: string): Observable<unknown> {
-    return this.http.post(apiUrl('team', 'sent-invitations', 'cancel'), { email });
+    return this.http.post(apiUrl('team', 'sent-invitations', 'cancel'), { email }).pipe(this.changesTeam());
   }
 
   /** Sent at once; the caller reads the new dependent's `id`. */
@@ -148,6 +167,7 @@ export class TeamService {
       this.http
         .post<unknown>(apiUrl('team', 'dependents'), payload)
         .pipe(
+          this.changesTeam(),
           map(assertCreatedDependent),
           finalizeShowToast(this.toasts, 'Dependent created', 'Failed to create dependent'),
         ),
@@ -158,20 +178,22 @@ export class TeamService {
     return firstValueFrom(
       this.http
         .put(apiUrl('team', 'dependents', id), payload)
-        .pipe(finalizeShowToast(this.toasts, 'Dependent updated', 'Failed to update dependent')),
+        .pipe(this.changesTeam(), finalizeShowToast(this.toasts, 'Dependent updated', 'Failed to update dependent')),
     );
   }
 
   /** Multipart PUT with the one part "avatar", with the browser's credentials; yields the final body. No toast. */
   updateDependentAvatar(id: string, file: Blob): Promise<unknown> {
-    return firstValueFrom(this.filesService.putFile(apiUrl('team', 'dependents', id, 'avatar'), { avatar: file }));
+    return firstValueFrom(
+      this.filesService.putFile(apiUrl('team', 'dependents', id, 'avatar'), { avatar: file }).pipe(this.changesTeam()),
+    );
   }
 
   deleteDependent(id: string): Promise<unknown> {
     return firstValueFrom(
       this.http
         .delete(apiUrl('team', 'dependents', id))
-        .pipe(finalizeShowToast(this.toasts, 'Dependent removed', 'Failed to remove dependent')),
+        .pipe(this.changesTeam(), finalizeShowToast(this.toasts, 'Dependent removed', 'Failed to remove dependent')),
     );
   }
 

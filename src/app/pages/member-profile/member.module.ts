@@ -14,6 +14,7 @@ import { IonRouterLink, IonRouterLinkWithHref } from '@ionic/angular/ion-router-
 import { IonRow } from '@ionic/angular/ion-row';
 
 import { CardModule } from '../../components/card/card.module';
+import { DependentDialogModule } from '../../components/dependent-dialog/dependent-dialog.module';
 import { DetailHeaderModule } from '../../components/detail-header/detail-header.module';
 import { FormItemModule } from '../../components/form-item/form-item.module';
 import { ImgAspectRatioModule } from '../../components/img-aspect-ratio/img-aspect-ratio.module';
@@ -34,6 +35,7 @@ import { RecordTableComponent } from './record-table/record-table.component';
     FormItemModule,
     ImgAspectRatioModule,
     SlimContainerModule,
+    DependentDialogModule,
     PipesModule,
     IonContent,
     IonButton,

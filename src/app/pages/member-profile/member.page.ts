@@ -7,6 +7,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import type { ViewWillEnter } from '@ionic/angular';
 import { EMPTY, Subject, catchError, firstValueFrom, switchMap } from 'rxjs';
 
+import { DependentDialogService } from '../../components/dependent-dialog/dependent-dialog.service';
 import { EntityRecord } from '../../models/entity.model';
 import { MemberProfile } from '../../models/team.model';
 import { STORIES_DISPLAY_MODE } from '../../services/kova-entity/entity-types';
@@ -33,6 +34,7 @@ export class MemberPage implements ViewWillEnter {
   private readonly alerts = inject(AlertController);
   private readonly nav = inject(NavController);
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
+  private readonly dependentDialog = inject(DependentDialogService);
 
   readonly notStoriesMode = inject(DISPLAY_MODE) !== STORIES_DISPLAY_MODE;
 
@@ -72,9 +74,15 @@ export class MemberPage implements ViewWillEnter {
     this.reloads.next(id);
   }
 
+  /** "deleted" (the dependent is gone, or the user left its team) returns to the team; anything else reloads. */
   async manageDependent(profile: MemberProfile): Promise<void> {
-    // Filled in once the dependent dialog is in place.
-    void profile;
+    const result = await this.dependentDialog.open(profile);
+    this.avatarChanger++;
+    if (result === 'deleted') {
+      await this.nav.navigateBack('/team');
+      return;
+    }
+    this.reload();
   }
 
   async removeHomeTeamMember(profile: MemberProfile): Promise<void> {

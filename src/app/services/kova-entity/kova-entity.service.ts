@@ -45,6 +45,11 @@ function isPromiseLike<T>(value: T | PromiseLike<T>): value is PromiseLike<T> {
   return typeof (value as PromiseLike<T> | null)?.then === 'function';
 }
 
+function hasId(answer: unknown): boolean {
+  const id = (answer as { id?: unknown } | null)?.id;
+  return typeof id === 'string' && id !== '';
+}
+
 /** The one client of the backend's per-type record resources, with the entity-type table. */
 @Injectable({ providedIn: 'root' })
 export class KovaEntityService {
@@ -159,6 +164,10 @@ export class KovaEntityService {
     };
     return save$.pipe(
       switchMap((stored) => {
+        if (isNew && !hasId(stored)) {
+          // Not stored as far as the app can tell: a success toast now would lead to a second record on the next save.
+          return throwError(() => new Error('The backend answered the create without an id'));
+        }
         if (!control) {
           return of(stored);
         }
