@@ -18,6 +18,16 @@ test('B removes A from A’s profile, opened from the acceptance notification, a
     }
   ).id;
 
+  // Ann's team page lists Ben before the removal.
+  const annContext = await browser.newContext({ baseURL });
+  const annPage = await annContext.newPage();
+  await annPage.goto('/sign-in');
+  await signInThroughPage(annPage, ann);
+  await expect(annPage).toHaveURL(/\/notifications$/);
+  await annPage.goto('/team');
+  const annGrid = annPage.locator('app-team ion-card.member');
+  await expect(annGrid.filter({ hasText: 'Ben Bright' })).toBeVisible();
+
   await page.goto('/sign-in');
   await signInThroughPage(page, ben);
   await expect(page).toHaveURL(/\/notifications$/);
@@ -41,14 +51,9 @@ test('B removes A from A’s profile, opened from the acceptance notification, a
   // Back to the page Ben came from.
   await expect(page).toHaveURL(/\/notifications$/);
 
-  const annContext = await browser.newContext({ baseURL });
-  const annPage = await annContext.newPage();
-  await annPage.goto('/sign-in');
-  await signInThroughPage(annPage, ann);
-  await expect(annPage).toHaveURL(/\/notifications$/);
-  const teamNow = await request.get('/api/team', { headers: { authorization: annToken } });
-  const names = ((await teamNow.json()) as { homeTeam: { name: string }[] }).homeTeam.map((member) => member.name);
-  expect(names).not.toContain('Ben Bright');
+  await annPage.reload();
+  await expect(annGrid.filter({ hasText: 'Ann Able' })).toBeVisible();
+  await expect(annGrid.filter({ hasText: 'Ben Bright' })).toHaveCount(0);
   await annContext.close();
 });
 
