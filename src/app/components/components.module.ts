@@ -30,6 +30,7 @@ import { FeedbackHeaderModule } from './feedback-header/feedback-header.module';
 import { FeedbackModule } from './feedback/feedback.module';
 import { FeedbackPopoverModule } from './feedback-popover/feedback-popover.module';
 import { FormItemModule } from './form-item/form-item.module';
+import { FormSelectableModule } from './form-selectable/form-selectable.module';
 import { LinkShareModule } from './link-share/link-share.module';
 import { MenuAddModule } from './menu-add/menu-add.module';
 import { MenuPopoverModule } from './menu-popover/menu-popover.module';
@@ -47,6 +48,7 @@ const modules = [
   FeedbackModule,
   FeedbackHeaderModule,
   FeedbackPopoverModule,
+  FormSelectableModule,
   FormItemModule,
   PageHeaderModule,
   MenuPopoverModule,
