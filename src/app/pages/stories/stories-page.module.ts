@@ -1,7 +1,10 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 
-import { DailyRecordPagesModule, dailyRecordRoutes } from '../../components/daily-record-detail/daily-record-pages.module';
+import {
+  DailyRecordPagesModule,
+  dailyRecordRoutes,
+} from '../../components/daily-record-detail/daily-record-pages.module';
 import { StoriesPage } from './stories.page';
 import { StoryDetailPage } from './story-detail.page';
 
