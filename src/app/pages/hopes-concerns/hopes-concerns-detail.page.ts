@@ -6,7 +6,7 @@ import { DailyRecordDetailPage } from '../../components/daily-record-detail/dail
 import { provideDetail } from '../../components/detail-page';
 import { HopesConcernsRecord } from '../../models/daily-record.model';
 import { CommonData, DayGroup, EntityType } from '../../models/entity.model';
-import { groupByDay } from '../../services/hopes-concerns/hopes-concerns.model';
+import { groupHopesConcernsByDay } from '../../services/hopes-concerns/hopes-concerns.model';
 import { HopesConcernsService } from '../../services/hopes-concerns/hopes-concerns.service';
 
 /** One day's hopes and concerns of an owner. */
@@ -43,7 +43,7 @@ export class HopesConcernsDetailPage extends DailyRecordDetailPage<HopesConcerns
   }
 
   protected group(records: HopesConcernsRecord[]): DayGroup<HopesConcernsRecord>[] {
-    return groupByDay(records);
+    return groupHopesConcernsByDay(records);
   }
 
   protected send(body: HopesConcernsRecord): Observable<HopesConcernsRecord> {

@@ -4,7 +4,7 @@ import { Observable } from 'rxjs';
 import { DailyRecordListPage } from '../../components/daily-record-list/daily-record-list-page';
 import { HopesConcernsRecord } from '../../models/daily-record.model';
 import { CommonData, DayGroup, EntityType } from '../../models/entity.model';
-import { groupByDay } from '../../services/hopes-concerns/hopes-concerns.model';
+import { groupHopesConcernsByDay } from '../../services/hopes-concerns/hopes-concerns.model';
 import { HopesConcernsService } from '../../services/hopes-concerns/hopes-concerns.service';
 
 @Component({
@@ -42,7 +42,7 @@ export class HopesConcernsPage extends DailyRecordListPage<HopesConcernsRecord> 
   }
 
   protected group(records: HopesConcernsRecord[]): DayGroup<HopesConcernsRecord>[] {
-    return groupByDay(records);
+    return groupHopesConcernsByDay(records);
   }
 
   protected fetch(): Observable<HopesConcernsRecord[]> {
