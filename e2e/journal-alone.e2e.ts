@@ -1,39 +1,10 @@
 import { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { answerPrompts, chooseTodayWas, dateText, pickDay, saveButton } from './records-support';
 import { apiToken, createVerifiedAccount, newAccount, settle, signInThroughPage } from './support';
 
 test.use({ timezoneId: 'America/Los_Angeles' });
-
-async function answerPrompts(page: Page): Promise<void> {
-  await page.getByRole('textbox', { name: 'Wins' }).fill('Finished the fence');
-  await page.getByRole('textbox', { name: 'Attempts' }).fill('Baking bread');
-  await page.getByRole('textbox', { name: 'Lessons Learned' }).fill('Start earlier');
-}
-
-async function chooseTodayWas(page: Page, option: string): Promise<void> {
-  await page.locator('ion-select').click();
-  await page.getByRole('radio', { name: option }).click();
-  await page.getByRole('button', { name: 'OK' }).click();
-}
-
-const dateText = (page: Page) => page.locator('app-form-datetime .datetime-text');
-
-/** Picks a day ("December 3, 2026") in the date control's calendar, which opens at the control's month. */
-async function pickDay(page: Page, day: string): Promise<void> {
-  const date = new Date(`${day} 12:00`);
-  await page.locator('app-form-datetime button.datetime-value').click();
-  await settle(page);
-  await page
-    .locator(
-      `ion-datetime .calendar-day[data-day="${date.getDate()}"][data-month="${date.getMonth() + 1}"][data-year="${date.getFullYear()}"]`,
-    )
-    // A pointer click would first scroll the month strip and land on another month.
-    .dispatchEvent('click');
-  await expect(page.locator('ion-modal.datetime-modal')).toBeHidden();
-}
-
-const saveButton = (page: Page) => page.getByRole('button', { name: 'Save', exact: true });
 
 test('one user keeps a journal, a favorite thing and hopes and concerns in Los Angeles time', async ({
   page,

@@ -1,6 +1,6 @@
 import { APIRequestContext, Browser, Page, expect } from '@playwright/test';
 
-import { Account, apiToken, signInThroughPage } from './support';
+import { Account, apiToken, settle, signInThroughPage } from './support';
 
 /** The signed-in user's id, read with a set-up token. */
 export async function userId(request: APIRequestContext, token: string): Promise<string> {
@@ -61,3 +61,33 @@ export async function storedStory(
   expect(created.ok()).toBeTruthy();
   return ((await created.json()) as { id: string }).id;
 }
+
+export async function answerPrompts(page: Page): Promise<void> {
+  await page.getByRole('textbox', { name: 'Wins' }).fill('Finished the fence');
+  await page.getByRole('textbox', { name: 'Attempts' }).fill('Baking bread');
+  await page.getByRole('textbox', { name: 'Lessons Learned' }).fill('Start earlier');
+}
+
+export async function chooseTodayWas(page: Page, option: string): Promise<void> {
+  await page.locator('ion-select').click();
+  await page.getByRole('radio', { name: option }).click();
+  await page.getByRole('button', { name: 'OK' }).click();
+}
+
+export const dateText = (page: Page) => page.locator('app-form-datetime .datetime-text');
+
+/** Picks a day ("December 3, 2026") in the date control's calendar, which opens at the control's month. */
+export async function pickDay(page: Page, day: string): Promise<void> {
+  const date = new Date(`${day} 12:00`);
+  await page.locator('app-form-datetime button.datetime-value').click();
+  await settle(page);
+  await page
+    .locator(
+      `ion-datetime .calendar-day[data-day="${date.getDate()}"][data-month="${date.getMonth() + 1}"][data-year="${date.getFullYear()}"]`,
+    )
+    // A pointer click would first scroll the month strip and land on another month.
+    .dispatchEvent('click');
+  await expect(page.locator('ion-modal.datetime-modal')).toBeHidden();
+}
+
+export const saveButton = (page: Page) => page.getByRole('button', { name: 'Save', exact: true });
