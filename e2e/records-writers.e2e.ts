@@ -55,29 +55,13 @@ test('a writer creates for the owner and keeps their personal answer; one member
   const thingId = ((await made.json()) as { id: string }).id;
   const a = await signedInPage(browser, baseURL!, owner);
   await a.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: baseURL });
-  a.on('console', (m) => console.log('A>', m.type(), m.text()));
   await a.goto(`/favorite-things/${thingId}`);
   await a.getByRole('button', { name: 'Share' }).click();
   await a.locator('app-menu-popover-item').filter({ hasText: 'Manage Sharing...' }).click();
   await a.locator('app-entity-share').getByRole('button', { name: 'Choose members' }).click();
   await expect(a.locator('ion-modal.selectable-modal ion-checkbox')).toHaveText(['Blake Reed', 'Casey Lane']);
-  await a.evaluate(() => {
-    const w = window as unknown as { changes: string[] };
-    w.changes = [];
-    document.addEventListener('ionChange', (e) => w.changes.push((e.target as HTMLElement).tagName + ':' + JSON.stringify((e as CustomEvent).detail)), true);
-    document.addEventListener('click', (e) => w.changes.push('click:' + (e.target as HTMLElement).tagName), true);
-  });
   await a.locator('ion-modal.selectable-modal ion-item').filter({ hasText: 'Casey Lane' }).click();
-  await a.waitForTimeout(300);
-  console.log('events', await a.evaluate(() => (window as unknown as { changes: string[] }).changes));
-  console.log('checked?', await a.locator('ion-modal.selectable-modal ion-checkbox').evaluateAll((els) => els.map((e) => (e as HTMLIonCheckboxElement).checked)));
   await a.locator('ion-modal.selectable-modal').getByRole('button', { name: 'Confirm' }).click();
-  await a.waitForTimeout(1000);
-  console.log('value line', await a.locator('app-entity-share .selectable-text').textContent());
-  await a.locator('app-entity-share app-menu-add').click();
-  await a.waitForTimeout(800);
-  console.log('checked again?', await a.locator('ion-modal.selectable-modal ion-checkbox').evaluateAll((els) => els.map((e) => (e as HTMLIonCheckboxElement).checked)));
-  await a.screenshot({ path: '/tmp/shots/kit-core/debug-share.png' });
   await expect(a.locator('app-entity-share .grant')).toHaveCount(1);
   await expect(a.locator('app-entity-share .grant')).toContainText('Casey Lane');
   await a.getByRole('button', { name: 'Save sharing' }).click();
@@ -93,7 +77,9 @@ test('a writer creates for the owner and keeps their personal answer; one member
   await settle(a);
   await a.getByRole('button', { name: 'Share' }).click();
   await a.locator('app-menu-popover-item').filter({ hasText: 'Shareable Link...' }).click();
-  await expect(a.locator('app-link-share ion-input input')).toHaveValue(`${baseURL}/favorite-things/${thingId}`);
+  await expect(a.getByRole('textbox', { name: 'Link', exact: true })).toHaveValue(
+    `${baseURL}/favorite-things/${thingId}`,
+  );
   await a.getByRole('button', { name: 'Copy link' }).click();
   await expect(a.getByText('Link copied to clipboard.')).toBeVisible();
   expect(await a.evaluate(() => navigator.clipboard.readText())).toBe(`${baseURL}/favorite-things/${thingId}`);
