@@ -1,5 +1,3 @@
-import { Page } from '@playwright/test';
-
 import { expect, test } from './fixtures';
 import { answerPrompts, chooseTodayWas, dateText, pickDay, saveButton } from './records-support';
 import { apiToken, createVerifiedAccount, newAccount, settle, signInThroughPage } from './support';
