@@ -75,6 +75,8 @@ const modules = [
   ImageUploadModule,
   UploadModule,
   DependentDialogModule,
+  FormDatetimeModule,
+  HomeTeamFilterModule,
 ];
 
 /** The shared components; every one is exported for use by selector. */
