@@ -73,3 +73,46 @@ test('the own profile at /profile and /my-account, without Remove From Team', as
     await expect(profile.locator('app-img-aspect-ratio .box')).toHaveAttribute('style', /data:image\//);
   }
 });
+
+test('Manage on a dependent’s profile: a saved change shows on return, a delete goes back to the team page', async ({
+  page,
+  request,
+}) => {
+  const ann = await createVerifiedAccount(request, newAccount('Ann Able'));
+  const created = await request.post('/api/team/dependents', {
+    headers: { authorization: await apiToken(request, ann) },
+    data: { name: 'Kid', location: '', email: '', mobileNumber: '', invites: [], inapplicableDocumentTypes: [] },
+  });
+  expect(created.ok()).toBeTruthy();
+  const kidId = ((await created.json()) as { id: string }).id;
+
+  await page.goto('/sign-in');
+  await signInThroughPage(page, ann);
+  await expect(page).toHaveURL(/\/notifications$/);
+  await page.goto('/team');
+  await page.locator('app-team ion-card.member').filter({ hasText: 'Kid' }).click();
+  await expect(page).toHaveURL(new RegExp(`/team/members/${kidId}$`));
+  const profile = page.locator('app-member');
+  await expect(profile.locator('ion-title')).toHaveText('Kid');
+  await expect(page.getByRole('button', { name: 'Remove From Team' })).toHaveCount(0);
+  await settle(page);
+
+  await page.getByRole('button', { name: 'Manage' }).click();
+  const dialog = page.locator('ion-modal').filter({ hasText: 'Manage Dependent' });
+  const name = dialog.getByRole('textbox', { name: 'Name' });
+  await expect(name).toHaveValue('Kid');
+  await name.fill('Kiddo');
+  await dialog.getByRole('button', { name: 'Save' }).click();
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+  await expect(profile.locator('ion-title')).toHaveText('Kiddo');
+
+  await settle(page);
+  await page.getByRole('button', { name: 'Manage' }).click();
+  await expect(dialog.getByRole('textbox', { name: 'Name' })).toHaveValue('Kiddo');
+  await dialog.getByRole('button', { name: 'Delete' }).click();
+  await page.locator('ion-alert').getByRole('button', { name: 'Delete' }).click();
+  await expect(page).toHaveURL(/\/team$/);
+  const grid = page.locator('app-team ion-card.member');
+  await expect(grid.filter({ hasText: 'Ann Able' })).toBeVisible();
+  await expect(grid.filter({ hasText: 'Kiddo' })).toHaveCount(0);
+});
