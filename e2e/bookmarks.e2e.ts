@@ -1,8 +1,6 @@
-import sharp from 'sharp';
-
 import { expect, test } from './fixtures';
 import { shareWithTeam, signedInPage, storedStory, userId } from './records-support';
-import { apiToken, createVerifiedAccount, joinTeams, newAccount, settle } from './support';
+import { apiToken, createVerifiedAccount, joinTeams, newAccount, settle, storedAvatar } from './support';
 
 test('A bookmarks B’s profile and B’s journal entry; the bookmarks page shows both and opens each', async ({
   browser,
@@ -16,14 +14,7 @@ test('A bookmarks B’s profile and B’s journal entry; the bookmarks page show
   const storyId = await storedStory(request, ben, { title: 'Kite day', date: '2026-06-01', personal: 'windy' });
   const benToken = await apiToken(request, ben);
   const benId = await userId(request, benToken);
-  const picture = await sharp({ create: { width: 220, height: 200, channels: 3, background: '#d9822b' } })
-    .png()
-    .toBuffer();
-  const uploaded = await request.post('/api/user/avatar', {
-    headers: { authorization: benToken },
-    multipart: { avatar: { name: 'ben.png', mimeType: 'image/png', buffer: picture } },
-  });
-  expect(uploaded.ok()).toBeTruthy();
+  await storedAvatar(request, benToken, { width: 220, height: 200 }, '#d9822b');
 
   const a = await signedInPage(browser, baseURL!, ann);
   await a.goto(`/team/members/${benId}`);

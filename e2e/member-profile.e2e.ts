@@ -1,4 +1,5 @@
 import { expect, test } from './fixtures';
+import { signedInPage, userId } from './records-support';
 import { apiToken, createVerifiedAccount, joinTeams, newAccount, settle, signInThroughPage } from './support';
 
 test('B removes A from A’s profile, opened from the acceptance notification, and A no longer has B', async ({
@@ -11,19 +12,10 @@ test('B removes A from A’s profile, opened from the acceptance notification, a
   const ben = await createVerifiedAccount(request, newAccount('Ben Bright'));
   // Ben invites, Ann accepts: Ben's feed holds Ann's acceptance.
   await joinTeams(request, ben, ann);
-  const annToken = await apiToken(request, ann);
-  const annId = (
-    (await (await request.get('/api/user', { headers: { authorization: annToken } })).json()) as {
-      id: string;
-    }
-  ).id;
+  const annId = await userId(request, await apiToken(request, ann));
 
   // Ann's team page lists Ben before the removal.
-  const annContext = await browser.newContext({ baseURL });
-  const annPage = await annContext.newPage();
-  await annPage.goto('/sign-in');
-  await signInThroughPage(annPage, ann);
-  await expect(annPage).toHaveURL(/\/notifications$/);
+  const annPage = await signedInPage(browser, baseURL!, ann);
   await annPage.goto('/team');
   const annGrid = annPage.locator('app-team ion-card.member');
   await expect(annGrid.filter({ hasText: 'Ben Bright' })).toBeVisible();
@@ -54,7 +46,7 @@ test('B removes A from A’s profile, opened from the acceptance notification, a
   await annPage.reload();
   await expect(annGrid.filter({ hasText: 'Ann Able' })).toBeVisible();
   await expect(annGrid.filter({ hasText: 'Ben Bright' })).toHaveCount(0);
-  await annContext.close();
+  await annPage.context().close();
 });
 
 test('the own profile at /profile and /my-account, without Remove From Team', async ({ page, request }) => {

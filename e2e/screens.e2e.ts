@@ -1,7 +1,14 @@
-import sharp from 'sharp';
-
 import { expect, test } from './fixtures';
-import { apiToken, createVerifiedAccount, joinTeams, newAccount, settle, signInThroughPage } from './support';
+import { userId } from './records-support';
+import {
+  apiToken,
+  createVerifiedAccount,
+  joinTeams,
+  newAccount,
+  settle,
+  signInThroughPage,
+  storedAvatar,
+} from './support';
 
 // Screenshots for a person to look at; run on demand with SCREENSHOTS=<folder>.
 const folder = process.env['SCREENSHOTS'];
@@ -52,19 +59,13 @@ for (const [label, viewport] of [
     await joinTeams(request, viewer, member);
     const token = await apiToken(request, member);
     const headers = { authorization: token };
-    const { id } = (await (await request.get('/api/user', { headers })).json()) as { id: string };
+    const id = await userId(request, token);
     const shared = { read: true, write: false };
     await request.put(`/api/user/${id}`, {
       headers,
       data: { entitySharing: { homeTeam: { stories: shared, favoriteThings: shared } } },
     });
-    const picture = await sharp({ create: { width: 440, height: 400, channels: 3, background: '#5b8fb9' } })
-      .png()
-      .toBuffer();
-    await request.post('/api/user/avatar', {
-      headers,
-      multipart: { avatar: { name: 'sam.png', mimeType: 'image/png', buffer: picture } },
-    });
+    await storedAvatar(request, token, { width: 440, height: 400 }, '#5b8fb9');
     for (const [date, title] of [
       ['2026-12-01', 'Snow day'],
       ['2026-12-02', ''],
