@@ -1,3 +1,4 @@
+import compress from '@fastify/compress';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, { FastifyError, FastifyInstance } from 'fastify';
@@ -47,6 +48,8 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   guardJsonDepth(app);
   securityHeaders(app);
   accountRateLimits(app, { ...DEFAULT_RATE_LIMITS, ...options.rateLimits });
+  // JSON answers and the served app; files already compressed beside the app's are sent as they are.
+  app.register(compress, { encodings: ['br', 'gzip'] });
 
   app.register(multipart, {
     limits: { fileSize: ctx.fileSizeLimit, files: 1, fields: 10, fieldSize: 10_000, parts: 12, headerPairs: 100 },
@@ -67,7 +70,9 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   });
 
   const staticDir = options.staticDir && resolve(options.staticDir);
-  if (staticDir) app.register(fastifyStatic, { root: staticDir, prefix: '/', index: ['index.html'] });
+  if (staticDir) {
+    app.register(fastifyStatic, { root: staticDir, prefix: '/', index: ['index.html'], preCompressed: true });
+  }
 
   app.setNotFoundHandler((request, reply) => {
     const wantsPage = (request.headers.accept ?? '').includes('text/html');

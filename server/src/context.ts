@@ -1,3 +1,4 @@
+import { AnswerCache } from './answer-cache.js';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -35,6 +36,8 @@ export interface ServerOptions {
 
 export interface Context {
   db: Db;
+  /** Frequent answers as last sent, while the store is unchanged. */
+  answers: AnswerCache;
   files: FileStore;
   mailer: Mailer;
   captcha: CaptchaVerifier;
@@ -77,6 +80,7 @@ export function createContext(options: ServerOptions): Context {
   files.sweep((id) => stored.has(id));
   return {
     db,
+    answers: new AnswerCache(db),
     files,
     mailer: outboxMailer(db, now),
     captcha: options.captcha ?? (dev ? devCaptchaVerifier : refusingCaptchaVerifier),

@@ -1,5 +1,26 @@
-/** Schema steps, applied in order; `PRAGMA user_version` counts the steps already applied. Append only. */
-export const MIGRATIONS: readonly string[] = [
+import type Database from 'better-sqlite3';
+import { EntityType } from './entity-types.js';
+import { recordColumns } from './record-columns.js';
+
+/** Fills the columns derived from each record's fields. */
+function deriveRecordColumns(db: Database.Database): void {
+  const rows = db.prepare('SELECT id, type, data FROM records').all() as {
+    id: string;
+    type: EntityType;
+    data: string;
+  }[];
+  const update = db.prepare('UPDATE records SET data = ?, others_data = ?, sharing = ? WHERE id = ?');
+  for (const row of rows) {
+    const columns = recordColumns(row.type, JSON.parse(row.data) as Record<string, unknown>);
+    update.run(columns.data, columns.othersData, columns.sharing, row.id);
+  }
+}
+
+/**
+ * Schema steps, applied in order: SQL, or a function for what SQL cannot say; `PRAGMA user_version` counts the
+ * steps already applied. Append only.
+ */
+export const MIGRATIONS: readonly (string | ((db: Database.Database) => void))[] = [
   `
   CREATE TABLE users (
     id TEXT PRIMARY KEY,
@@ -143,4 +164,10 @@ export const MIGRATIONS: readonly string[] = [
     WHERE dependent = 0 AND confirmed_email IS NOT NULL;
   ALTER TABLE link_secrets ADD COLUMN address TEXT;
   `,
+  // Lists are answered from stored texts: the fields as others read them, and the sharing on its own.
+  `
+  ALTER TABLE records ADD COLUMN others_data TEXT;
+  ALTER TABLE records ADD COLUMN sharing TEXT;
+  `,
+  deriveRecordColumns,
 ];

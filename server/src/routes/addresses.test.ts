@@ -138,7 +138,7 @@ describe('a changed address', () => {
 it('counts the addresses of accounts verified before this change as proven', () => {
   const dir = mkdtempSync(join(tmpdir(), 'household-migrate-'));
   const old = new Database(join(dir, 'household.sqlite'));
-  old.exec(MIGRATIONS[0]);
+  old.exec(MIGRATIONS[0] as string);
   old.pragma('user_version = 1');
   const insert = old.prepare(
     "INSERT INTO users (id, email, verified, dependent, created_on) VALUES (?, ?, ?, ?, '2024-01-01')",

@@ -5,8 +5,7 @@ import { Context } from '../context.js';
 import { PROFILE_LISTS } from '../entity-types.js';
 import { badRequest, conflict, notFound } from '../http-error.js';
 import { SENTENCES, notify } from '../notifications.js';
-import { viewRecords, visibleRecords } from '../record-view.js';
-import { recordsOf } from '../records.js';
+import { listAnswer } from '../record-view.js';
 import {
   addCarer,
   dependentInvite,
@@ -28,7 +27,7 @@ import {
 } from '../users.js';
 import { claimedAddress } from '../addresses.js';
 import { emailSchema, idSchema, parse } from '../validation.js';
-import { viewer } from './record-helpers.js';
+import { sendJson, viewer } from './record-helpers.js';
 
 const emailBody = z.object({ email: emailSchema });
 const userIdBody = z.object({ userId: idSchema });
@@ -48,16 +47,18 @@ export function teamRoutes(app: FastifyInstance, ctx: Context): void {
     };
   });
 
-  app.get('/api/team/members/:id', async (request) => {
+  app.get('/api/team/members/:id', async (request, reply) => {
     const { me, scope } = viewer(ctx, request);
     const { id } = parse(z.object({ id: idSchema }), request.params, 'params');
     const person = scope.canSeePerson(id) ? findUser(ctx.db, id) : undefined;
     if (!person) throw notFound('No such member');
-    const profile: Record<string, unknown> = id === me.id ? teamMember(person, false) : memberOf(scope, person);
+    const profile = JSON.stringify(id === me.id ? teamMember(person, false) : memberOf(scope, person));
+    const parts: Buffer[] = [Buffer.from(profile.slice(0, -1))];
     for (const [key, type] of Object.entries(PROFILE_LISTS)) {
-      profile[key] = viewRecords(ctx.db, scope, visibleRecords(scope, recordsOf(ctx.db, type, [id])));
+      parts.push(Buffer.from(`,${JSON.stringify(key)}:`), listAnswer(ctx.db, scope, type, [id]));
     }
-    return profile;
+    parts.push(Buffer.from('}'));
+    return sendJson(reply, Buffer.concat(parts));
   });
 
   app.post('/api/team/invite', async (request) => {

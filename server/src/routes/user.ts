@@ -9,6 +9,7 @@ import { authenticate } from '../session.js';
 import { AccessFlags, UserRow, findUser, saveUserData, userData, userRecord } from '../users.js';
 import { changeAddress } from '../addresses.js';
 import { emailSchema, idSchema, parse } from '../validation.js';
+import { sendKept } from './record-helpers.js';
 
 const flags = z.object({ read: z.boolean(), write: z.boolean() });
 const sharingKey = z
@@ -48,7 +49,8 @@ export function userRoutes(app: FastifyInstance, ctx: Context): void {
   // every visit. A token that is not valid any more still gets 401.
   app.get('/api/user', async (request, reply) => {
     if (request.headers.authorization === undefined) return reply.type('application/json').send('null');
-    return userRecord(authenticate(ctx, request));
+    const me = authenticate(ctx, request);
+    return sendKept(ctx, request, reply, `${me.id} user`, () => Buffer.from(JSON.stringify(userRecord(me))));
   });
 
   app.put('/api/user/:id', async (request) => {
