@@ -1,5 +1,14 @@
 import { expect, test } from './fixtures';
-import { createVerifiedAccount, joinTeams, newAccount, settle, signInThroughPage } from './support';
+import { userId } from './records-support';
+import {
+  apiToken,
+  createVerifiedAccount,
+  joinTeams,
+  newAccount,
+  settle,
+  signInThroughPage,
+  storedAvatar,
+} from './support';
 
 // Screenshots for a person to look at; run on demand with SCREENSHOTS=<folder>.
 const folder = process.env['SCREENSHOTS'];
@@ -36,5 +45,43 @@ for (const [label, viewport] of [
     await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 5000 });
     await settle(page);
     await page.screenshot({ path: `${folder}/${edition}-${label}-settings.png`, fullPage: true });
+  });
+}
+
+for (const [label, viewport] of [
+  ['phone', { width: 390, height: 844 }],
+  ['desktop', { width: 1280, height: 800 }],
+] as const) {
+  test(`member profile at ${label} width`, async ({ page, request, edition }) => {
+    await page.setViewportSize(viewport);
+    const viewer = await createVerifiedAccount(request, newAccount('Riley Park'));
+    const member = await createVerifiedAccount(request, newAccount('Sam Ortiz'));
+    await joinTeams(request, viewer, member);
+    const token = await apiToken(request, member);
+    const headers = { authorization: token };
+    const id = await userId(request, token);
+    const shared = { read: true, write: false };
+    await request.put(`/api/user/${id}`, {
+      headers,
+      data: { entitySharing: { homeTeam: { stories: shared, favoriteThings: shared } } },
+    });
+    await storedAvatar(request, token, { width: 440, height: 400 }, '#5b8fb9');
+    for (const [date, title] of [
+      ['2026-12-01', 'Snow day'],
+      ['2026-12-02', ''],
+    ]) {
+      await request.post('/api/stories', { headers, data: { date, title, content: [] } });
+    }
+    await request.post('/api/favoriteThings', { headers, data: { date: '2026-12-02', title: 'Hot cocoa' } });
+
+    await page.goto('/sign-in');
+    await signInThroughPage(page, viewer);
+    await expect(page).toHaveURL(/\/notifications$/);
+    await page.goto(`/team/members/${id}`);
+    await expect(page.getByText('Hot cocoa')).toBeVisible();
+    await expect(page.locator('app-member app-img-aspect-ratio .box')).toHaveAttribute('style', /data:image\//);
+    await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 5000 });
+    await settle(page);
+    await page.screenshot({ path: `${folder}/${edition}-${label}-member-profile.png`, fullPage: true });
   });
 }

@@ -1,3 +1,4 @@
+import sharp from 'sharp';
 import { APIRequestContext, Page, expect } from '@playwright/test';
 
 export interface Mail {
@@ -104,4 +105,21 @@ export async function joinTeams(request: APIRequestContext, inviter: Account, in
     data: { userId: id },
   });
   expect(approved.ok()).toBeTruthy();
+}
+
+/** Stores a plain picture of the given size and colour as the account's avatar. */
+export async function storedAvatar(
+  request: APIRequestContext,
+  token: string,
+  size: { width: number; height: number },
+  background: string,
+): Promise<void> {
+  const buffer = await sharp({ create: { ...size, channels: 3, background } })
+    .png()
+    .toBuffer();
+  const uploaded = await request.post('/api/user/avatar', {
+    headers: { authorization: token },
+    multipart: { avatar: { name: 'avatar.png', mimeType: 'image/png', buffer } },
+  });
+  expect(uploaded.ok()).toBeTruthy();
 }

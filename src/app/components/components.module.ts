@@ -29,11 +29,11 @@ import { EntityShareModule } from './entity-share/entity-share.module';
 import { FavoriteButtonModule } from './favorite-button/favorite-button.module';
 import { FeedbackHeaderModule } from './feedback-header/feedback-header.module';
 import { FeedbackModule } from './feedback/feedback.module';
+import { FeedbackPopoverModule } from './feedback-popover/feedback-popover.module';
 import { FormDatetimeModule } from './form-datetime/form-datetime.module';
+import { FormItemModule } from './form-item/form-item.module';
 import { FormSelectableModule } from './form-selectable/form-selectable.module';
 import { HomeTeamFilterModule } from './home-team-filter/home-team-filter.module';
-import { FeedbackPopoverModule } from './feedback-popover/feedback-popover.module';
-import { FormItemModule } from './form-item/form-item.module';
 import { LinkShareModule } from './link-share/link-share.module';
 import { MenuAddModule } from './menu-add/menu-add.module';
 import { MenuPopoverModule } from './menu-popover/menu-popover.module';
@@ -57,8 +57,6 @@ const modules = [
   FeedbackHeaderModule,
   FeedbackPopoverModule,
   FormSelectableModule,
-  FormDatetimeModule,
-  HomeTeamFilterModule,
   FormItemModule,
   PageHeaderModule,
   MenuPopoverModule,
@@ -77,6 +75,8 @@ const modules = [
   ImageUploadModule,
   UploadModule,
   DependentDialogModule,
+  FormDatetimeModule,
+  HomeTeamFilterModule,
 ];
 
 /** The shared components; every one is exported for use by selector. */

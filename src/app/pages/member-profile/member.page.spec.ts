@@ -12,6 +12,7 @@ import { aUser, provideRecordTesting, settle } from '../../../testing/record-bui
 import { visibleText } from '../../../testing/visible-text';
 import { verifyIgnoringAvatars } from '../../../testing/display-fakes';
 import { appRouteTable } from '../../app-routes';
+import { DependentDialogService } from '../../components/dependent-dialog/dependent-dialog.service';
 import { MemberProfile } from '../../models/team.model';
 import { apiUrl } from '../../services/backend/backend-url';
 import { CommonDataResolverService } from '../../services/kova-entity/common-data-resolver.service';
@@ -51,6 +52,7 @@ const managedSharing = { homeTeam: { profile: { read: true, write: true }, homeT
 
 function setUp(options: { displayMode?: string; alertRole?: string } = {}) {
   const alertRole = { value: options.alertRole ?? 'cancel' };
+  const dialog = { open: vi.fn(async (): Promise<string | undefined> => undefined) };
   const nav = { navigateBack: vi.fn(async () => true), navigateForward: vi.fn(), navigateRoot: vi.fn() };
   TestBed.configureTestingModule({
     providers: [
@@ -59,6 +61,7 @@ function setUp(options: { displayMode?: string; alertRole?: string } = {}) {
       provideRouter(appRouteTable.map(({ guard: _, ...route }) => route)),
       { provide: CommonDataResolverService, useValue: { resolve: () => of({}) } },
       { provide: NavController, useValue: nav },
+      { provide: DependentDialogService, useValue: dialog },
       { provide: ModalController, useValue: { create: vi.fn() } },
       { provide: PopoverController, useValue: { create: vi.fn() } },
       {
@@ -72,7 +75,7 @@ function setUp(options: { displayMode?: string; alertRole?: string } = {}) {
       },
     ],
   });
-  return { http: TestBed.inject(HttpTestingController), nav, alertRole };
+  return { http: TestBed.inject(HttpTestingController), nav, alertRole, dialog };
 }
 
 async function open(address: string) {
@@ -208,6 +211,27 @@ describe('MemberPage', () => {
       { heading: 'Schedules', rows: [], empty: 'No items' },
       { heading: 'Marketplace', rows: [], empty: 'No items' },
     ]);
+  });
+
+  it.each([
+    ['closed without an answer', undefined, false],
+    ['saved', 'updated', false],
+    ['deleted, or left by the user', 'deleted', true],
+  ])('Manage: once the dialog is %s, the profile reloads or goes back to the team', async (_case, result, leaves) => {
+    const { http, nav, dialog } = setUp();
+    const { page } = await open('/team/members/kid');
+    const kid = profile({ id: 'kid', name: 'Kid', dependent: true, entitySharing: managedSharing });
+    answer(http, 'kid', kid);
+    dialog.open.mockResolvedValue(result);
+    await page.manageDependent(page.d!);
+    expect(dialog.open).toHaveBeenCalledWith(kid);
+    if (leaves) {
+      expect(nav.navigateBack).toHaveBeenCalledWith('/team');
+      http.expectNone(apiUrl('team', 'members', 'kid'));
+    } else {
+      expect(nav.navigateBack).not.toHaveBeenCalled();
+      answer(http, 'kid', kid);
+    }
   });
 
   describe('Remove From Team', () => {
