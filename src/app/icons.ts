@@ -1,8 +1,10 @@
 import { addIcons } from 'ionicons';
 import {
   add,
-  addOutline,
+  arrowUndoOutline,
   bookOutline,
+  camera,
+  addOutline,
   calendarOutline,
   call,
   caretDownOutline,
@@ -14,6 +16,7 @@ import {
   clipboardOutline,
   close,
   closeCircleOutline,
+  closeOutline,
   cogOutline,
   colorFilterOutline,
   folderOutline,
@@ -49,8 +52,10 @@ import {
 // The one registry of icons used by name in templates and data.
 addIcons({
   add: add,
-  'add-outline': addOutline,
+  'arrow-undo-outline': arrowUndoOutline,
   'book-outline': bookOutline,
+  camera: camera,
+  'add-outline': addOutline,
   'calendar-outline': calendarOutline,
   call: call,
   'caret-down-outline': caretDownOutline,
@@ -62,6 +67,7 @@ addIcons({
   'clipboard-outline': clipboardOutline,
   close: close,
   'close-circle-outline': closeCircleOutline,
+  'close-outline': closeOutline,
   'cog-outline': cogOutline,
   'color-filter-outline': colorFilterOutline,
   'folder-outline': folderOutline,

@@ -38,8 +38,13 @@ import { MenuAddModule } from './menu-add/menu-add.module';
 import { MenuPopoverModule } from './menu-popover/menu-popover.module';
 import { PageHeaderModule } from './page-header/page-header.module';
 import { ErrorFieldComponent } from './error-field/error-field.component';
+import { FormAttachmentsModule } from './form-attachments/form-attachments.module';
+import { ImageUploadModule } from './image-upload/image-upload.module';
+import { ImgAspectRatioModule } from './img-aspect-ratio/img-aspect-ratio.module';
 import { SlimContainerComponent } from './slim-container/slim-container.component';
 import { SubmenuComponent } from './submenu/submenu.component';
+import { UploadButtonModule } from './upload-button/upload-button.module';
+import { UploadModule } from './upload/upload.module';
 
 const components = [ErrorFieldComponent, SlimContainerComponent, SubmenuComponent, CardSectionHeaderComponent];
 
@@ -63,6 +68,12 @@ const modules = [
   CreateEntityMenuModule,
   FormDatetimeModule,
   HomeTeamFilterModule,
+  // The gallery stays out: it loads when it first opens.
+  FormAttachmentsModule,
+  ImgAspectRatioModule,
+  UploadButtonModule,
+  ImageUploadModule,
+  UploadModule,
 ];
 
 /** The shared components; every one is exported for use by selector. */

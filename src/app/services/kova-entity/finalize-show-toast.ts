@@ -18,7 +18,8 @@ export function failureStatusText(error: unknown): string {
   return String(error);
 }
 
-async function present(toasts: ToastPresenter, options: Parameters<ToastPresenter['create']>[0]): Promise<void> {
+/** Shows a toast; one that cannot show is logged, never thrown. */
+export async function present(toasts: ToastPresenter, options: Parameters<ToastPresenter['create']>[0]): Promise<void> {
   try {
     const toast = await toasts.create(options);
     await toast.present();
