@@ -67,6 +67,8 @@ const modules = [
   EntityShareModule,
   LinkShareModule,
   CreateEntityMenuModule,
+  FormDatetimeModule,
+  HomeTeamFilterModule,
   // The gallery stays out: it loads when it first opens.
   FormAttachmentsModule,
   ImgAspectRatioModule,
@@ -75,8 +77,6 @@ const modules = [
   ImageUploadModule,
   UploadModule,
   DependentDialogModule,
-  FormDatetimeModule,
-  HomeTeamFilterModule,
 ];
 
 /** The shared components; every one is exported for use by selector. */
