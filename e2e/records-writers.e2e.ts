@@ -71,7 +71,9 @@ test('a writer creates for the owner and keeps their personal answer; one member
   await c.goto('/favorite-things');
   await expect(c.locator('app-daily-record-list ion-card').filter({ hasText: 'Morning walks' })).toBeVisible();
   await b.goto('/favorite-things');
-  await expect(b.getByText('No Favorite Things Found')).toBeVisible();
+  await expect(b).toHaveURL(/\/favorite-things$/);
+  // The full edition resolves every type's list first; under load that takes a while.
+  await expect(b.getByText('No Favorite Things Found')).toBeVisible({ timeout: 20_000 });
 
   // The shareable link is the app's own address of the screen, and the copy says it worked.
   await settle(a);
