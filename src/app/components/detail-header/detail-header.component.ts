@@ -13,6 +13,7 @@ import { RecordSharing } from '../../models/sharing.model';
 import { routeBaseOf, isKnownEntityType } from '../../services/kova-entity/entity-types';
 import { KovaEntityService } from '../../services/kova-entity/kova-entity.service';
 import { coerceBooleanProperty } from '../../util/coercion';
+import { goBackOr } from '../../util/go-back';
 import { DetailPageToken } from '../detail-page';
 import { editAddress, isEditAddress } from './edit-address';
 
@@ -223,13 +224,9 @@ export class DetailHeaderComponent implements OnInit {
 
   /** Back to the previous in-app screen; with none, to the back target or the type's list. */
   private async leaveDeletedRecord(): Promise<void> {
-    if (this.outlet?.canGoBack()) {
-      await this.outlet.pop();
-      return;
-    }
     const type = this.entityType as EntityType | undefined;
     const fallback = this.defaultHref ?? (type && isKnownEntityType(type) ? `/${routeBaseOf(type)}` : '/');
-    await this.nav.navigateBack(fallback);
+    await goBackOr(this.outlet, this.nav, fallback);
   }
 
   private async presentToast(message: string): Promise<void> {

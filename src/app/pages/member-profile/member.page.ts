@@ -14,6 +14,7 @@ import { STORIES_DISPLAY_MODE } from '../../services/kova-entity/entity-types';
 import { DISPLAY_MODE } from '../../services/kova-entity/display-mode';
 import { TeamService } from '../../services/team.service';
 import { UserService } from '../../services/user/user.service';
+import { goBackOr } from '../../util/go-back';
 import { canManageMember, canRemoveFromHomeTeam, profileLoadError, profileMemberId } from './member-access';
 
 interface WellnessRecord extends EntityRecord {
@@ -100,7 +101,7 @@ export class MemberPage implements ViewWillEnter {
     }
     // A failure leaves the page as it is and goes on to the global error handler.
     await firstValueFrom(this.teamService.unfriend(profile.email));
-    await this.leave();
+    await goBackOr(this.outlet, this.nav, '/team');
   }
 
   private show(profile: MemberProfile): void {
@@ -117,14 +118,5 @@ export class MemberPage implements ViewWillEnter {
     if (this.pageError !== 'Unauthorized') {
       console.error('Could not load the member profile', error);
     }
-  }
-
-  /** Back to the screen the user came from; with none, to the team page. */
-  private async leave(): Promise<void> {
-    if (this.outlet?.canGoBack()) {
-      await this.outlet.pop();
-      return;
-    }
-    await this.nav.navigateBack('/team');
   }
 }
