@@ -80,8 +80,10 @@ test.describe('team', () => {
     await page.getByRole('button', { name: 'Add team member' }).click();
     await page.locator('ion-popover').getByRole('button', { name: 'Invite' }).click();
     await expect(page).toHaveURL(/\/team\/invite$/);
-    const email = page.getByRole('textbox', { name: 'Email' });
-    const inviteButton = page.getByRole('button', { name: 'Invite', exact: true });
+    await expect(page.locator('ion-popover')).toHaveCount(0);
+    const invitePage = page.locator('app-invite');
+    const email = invitePage.getByRole('textbox', { name: 'Email' });
+    const inviteButton = invitePage.getByRole('button', { name: 'Invite', exact: true });
     await expect(inviteButton).toBeDisabled();
     await expect(page.getByText('Invalid Email')).toHaveCount(0);
     await email.fill('blake-at-example');
