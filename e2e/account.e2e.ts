@@ -128,9 +128,14 @@ test.describe('session', () => {
     await expect(page).toHaveURL(/\/sign-in$/);
   });
 
-  test('an unknown address shows the not-found page and keeps the address', async ({ page }) => {
-    await page.goto('/no/such/page');
-    await expect(page.locator('app-not-found')).toBeVisible();
-    await expect(page).toHaveURL(/\/no\/such\/page$/);
+  test('an unknown address or a truncated mailed link shows the not-found page and keeps the address', async ({
+    page,
+  }) => {
+    for (const path of ['/no/such/page', '/sign-up-verify', '/reset-password', '/reset-password/']) {
+      await page.goto(path);
+      await expect(page.locator('app-not-found'), path).toBeVisible();
+      await expect(page.locator('app-reset-password, app-sign-up-verify')).toHaveCount(0);
+      expect(new URL(page.url()).pathname.replace(/\/$/, '')).toBe(path.replace(/\/$/, ''));
+    }
   });
 });

@@ -1,6 +1,7 @@
 import { ViewerScope } from './access.js';
 import { Db } from './db.js';
 import { FEEDBACK_TYPES } from './entity-types.js';
+import { fieldsForOthers } from './journal.js';
 import { activitiesOf, feedbackOf, filesOf, readMarksOf } from './record-parts.js';
 import { StoredRecord, accessOf } from './records.js';
 
@@ -19,7 +20,7 @@ export function viewRecords(db: Db, scope: ViewerScope, records: readonly Stored
   const marks = readMarksOf(db, ids, scope.viewerId);
   return records.map((record) => {
     const view: RecordView = {
-      ...record.data,
+      ...(record.ownerId === scope.viewerId ? record.data : fieldsForOthers(record.type, record.data)),
       id: record.id,
       ownerId: record.ownerId,
       createdOn: record.createdOn,
@@ -29,6 +30,9 @@ export function viewRecords(db: Db, scope: ViewerScope, records: readonly Stored
       activity: activity.get(record.id) ?? [],
       files: files.get(record.id) ?? [],
     };
+    // No stored sharing reads as an empty one, which the screens take as "may be shared".
+    if (record.type !== 'report-abuse' && (view['entitySharing'] === undefined || view['entitySharing'] === null))
+      view['entitySharing'] = {};
     if (FEEDBACK_TYPES.includes(record.type)) view['feedback'] = feedback.get(record.id) ?? [];
     // Abuse reports are saved naming their member as `userId`.
     if (record.type === 'report-abuse') view['userId'] = record.ownerId;

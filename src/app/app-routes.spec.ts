@@ -1,3 +1,7 @@
+import { provideLocationMocks } from '@angular/common/testing';
+import { TestBed } from '@angular/core/testing';
+import { ActivatedRouteSnapshot, Router, provideRouter } from '@angular/router';
+
 import { routes } from './app-routing.module';
 import { SignedInGuard } from './guards/signed-in.guard';
 import { SignedOutGuard } from './guards/signed-out.guard';
@@ -16,11 +20,11 @@ describe('root routes', () => {
     expect(routes.map((r) => `${r.path}:${guardOf(r.path!)}`)).toEqual([
       ':out',
       'sign-up:out',
-      'sign-up-verify:none',
+      'sign-up-verify/:userId:none',
       'sign-in:out',
       'message/:message:none',
       'forgot-password:out',
-      'reset-password:out',
+      'reset-password/:link:out',
       'terms-of-service:out',
       'privacy-policy:out',
       'team:in',
@@ -60,5 +64,22 @@ describe('root routes', () => {
 
   it('matches the empty address only as a whole', () => {
     expect(routes[0].pathMatch).toBe('full');
+  });
+
+  it.each([
+    ['/sign-up-verify', 'NotFoundPage', {}],
+    ['/reset-password', 'NotFoundPage', {}],
+    ['/sign-up-verify/s%2B1', 'SignUpVerifyPage', { userId: 's+1' }],
+    ['/reset-password/l%2F2', 'ResetPasswordPage', { link: 'l/2' }],
+  ])('leads %s to %s', async (url, page, params) => {
+    // Matching only: the guards are left out, the lazy modules load for real.
+    const unguarded = routes.map(({ canLoad: _load, canActivate: _activate, ...route }) => route);
+    TestBed.configureTestingModule({ providers: [provideRouter(unguarded), provideLocationMocks()] });
+    const router = TestBed.inject(Router);
+    expect(await router.navigateByUrl(url)).toBe(true);
+    let leaf: ActivatedRouteSnapshot = router.routerState.snapshot.root;
+    while (leaf.firstChild) leaf = leaf.firstChild;
+    expect(leaf.component?.name.replace(/^_/, '')).toBe(page);
+    expect(leaf.params).toEqual(params);
   });
 });

@@ -22,7 +22,8 @@ export const appRouteTable: AppRoute[] = [
     guard: 'out',
   },
   {
-    path: 'sign-up-verify',
+    // The mailed links' secret is part of the root path: a truncated link is an unknown address.
+    path: 'sign-up-verify/:userId',
     loadChildren: () => import('./pages/sign-up-verify/sign-up-verify.module').then((m) => m.SignUpVerifyPageModule),
     guard: 'none',
   },
@@ -43,7 +44,7 @@ export const appRouteTable: AppRoute[] = [
     guard: 'out',
   },
   {
-    path: 'reset-password',
+    path: 'reset-password/:link',
     loadChildren: () => import('./pages/reset-password/reset-password.module').then((m) => m.ResetPasswordPageModule),
     guard: 'out',
   },

@@ -5,7 +5,7 @@ import { Context } from '../context.js';
 import { isUniqueViolation, sql } from '../db.js';
 import { HttpError, badRequest } from '../http-error.js';
 import { hashPassword, newId, verifyPassword } from '../secrets.js';
-import { authenticate, endAllSessions, endSession, startSession } from '../session.js';
+import { authenticate, endAllSessions, endOtherSessions, endSession, startSession } from '../session.js';
 import { UserRow, findAccountByEmail, findUser } from '../users.js';
 import { emailSchema, parse, passwordSchema } from '../validation.js';
 
@@ -142,7 +142,12 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
       // The app recognises this refusal by its plain-text body.
       return reply.code(400).type('text/plain; charset=utf-8').send('invalid old password');
     }
-    sql(ctx.db, 'UPDATE users SET password_hash = ? WHERE id = ?').run(await hashPassword(body.password), me.id);
+    const hash = await hashPassword(body.password);
+    ctx.db.transaction(() => {
+      sql(ctx.db, 'UPDATE users SET password_hash = ? WHERE id = ?').run(hash, me.id);
+      // As after a reset, whoever held the old password loses their sessions; this one goes on.
+      endOtherSessions(ctx, request, me.id);
+    })();
     return {};
   });
 

@@ -1,10 +1,18 @@
 import { FastifyInstance } from 'fastify';
 import { z } from 'zod';
-import { RecordSharing, effectiveSharing, explicitReaders, teammateIds } from '../access.js';
+import {
+  RecordSharing,
+  changedGrantees,
+  effectiveSharing,
+  explicitReaders,
+  homeTeamOf,
+  teammateIds,
+} from '../access.js';
 import { Context } from '../context.js';
 import { isUniqueViolation } from '../db.js';
 import { DAILY_TYPES, EntityType } from '../entity-types.js';
 import { badRequest, conflict, forbidden } from '../http-error.js';
+import { savedContent } from '../journal.js';
 import { SENTENCES, notify } from '../notifications.js';
 import { recordBodySchema } from '../record-schemas.js';
 import { addActivity, setReadMark } from '../record-parts.js';
@@ -28,9 +36,19 @@ function sentId(body: unknown): unknown {
   return body && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>)['id'] : undefined;
 }
 
-/** The type's fields as stored: the owner lives in its own column, and a daily record keeps only its day. */
-function storedFields(type: EntityType, fields: Record<string, unknown>): Record<string, unknown> {
+/**
+ * The type's fields as stored: the owner lives in its own column, a daily record keeps only its day, and a
+ * journal entry's answers merge with those the saver does not see (`stored`, the record before the save).
+ */
+function storedFields(
+  type: EntityType,
+  fields: Record<string, unknown>,
+  byOwner: boolean,
+  stored?: Record<string, unknown>,
+): Record<string, unknown> {
   const data = { ...fields };
+  if (type === 'stories' && 'content' in data)
+    data['content'] = savedContent(stored?.['content'], data['content'], byOwner);
   delete data['ownerId'];
   delete data['userId'];
   if (DAILY_TYPES.includes(type) && typeof data['date'] === 'string') data['date'] = data['date'].slice(0, 10);
@@ -39,6 +57,15 @@ function storedFields(type: EntityType, fields: Record<string, unknown>): Record
 
 function sameSharing(a: unknown, b: unknown): boolean {
   return canonical(effectiveSharing(a as RecordSharing)) === canonical(effectiveSharing(b as RecordSharing));
+}
+
+/** New or changed grants go only to members of the owner's home team; stored ones may stay as they are. */
+function checkGrantees(ctx: Context, ownerId: string, before: unknown, after: unknown): void {
+  const changed = changedGrantees(before as RecordSharing, after as RecordSharing);
+  if (changed.length === 0) return;
+  const team = new Set(homeTeamOf(ctx.db, ownerId));
+  const strangers = changed.filter((id) => !team.has(id));
+  if (strangers.length > 0) throw badRequest(`Not members of the owner's home team: ${strangers.join(', ')}`);
 }
 
 function answer(type: EntityType, view: RecordView) {
@@ -95,13 +122,14 @@ export function recordRoutes(app: FastifyInstance, ctx: Context): void {
     const ownerId = (type === 'report-abuse' ? fields['userId'] : fields['ownerId']) as string | undefined;
     const owner = ownerId ?? me.id;
     if (!scope.canCreateFor(type, owner)) throw forbidden('Not allowed to make records for this member');
+    checkGrantees(ctx, owner, undefined, fields['entitySharing']);
     const now = ctx.now();
     const record: StoredRecord = {
       id: newId(),
       type,
       ownerId: owner,
       creatorId: me.id,
-      data: storedFields(type, fields),
+      data: storedFields(type, fields, owner === me.id),
       createdOn: now,
       updatedOn: now,
     };
@@ -127,14 +155,14 @@ export function recordRoutes(app: FastifyInstance, ctx: Context): void {
     const fields = parse(recordBodySchema(stored.type, false), withoutServerFields(request.body));
     const ownerId = stored.type === 'report-abuse' ? fields['userId'] : fields['ownerId'];
     if (ownerId !== undefined && ownerId !== stored.ownerId) throw badRequest("A record's owner cannot be changed");
-    const data = { ...stored.data, ...storedFields(stored.type, fields) };
+    const data = { ...stored.data, ...storedFields(stored.type, fields, stored.ownerId === me.id, stored.data) };
     // Another spelling of the same sharing (null for an empty one, say) is no change.
     if (sameSharing(data['entitySharing'], stored.data['entitySharing']))
       data['entitySharing'] = stored.data['entitySharing'];
     const changed = Object.keys(data).filter((key) => canonical(data[key]) !== canonical(stored.data[key]));
-    if (changed.includes('entitySharing') && !scope.manages(stored.ownerId)) {
-      throw forbidden("Only the record's owner may change its sharing");
-    }
+    // Whoever may change the record may change its sharing too.
+    if (changed.includes('entitySharing'))
+      checkGrantees(ctx, stored.ownerId, stored.data['entitySharing'], data['entitySharing']);
     if (changed.length === 0) return answer(stored.type, viewRecord(ctx.db, scope, stored));
     const now = ctx.now();
     const record: StoredRecord = { ...stored, data, updatedOn: now };

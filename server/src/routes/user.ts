@@ -78,17 +78,17 @@ function saveEmail(ctx: Context, me: UserRow, email: string): void {
 }
 
 /**
- * Saves the per-type rows of the user's sharing. The keys that only the backend sets are kept as stored,
- * whatever the body says; each type newly opened to the home team tells the teammates.
+ * Saves the per-type rows of the user's sharing over the stored ones: an edition that shows fewer types keeps
+ * the others' rows. The keys that only the backend sets are kept as stored, whatever the body says; each type
+ * newly opened to the home team tells the teammates.
  */
 function saveSharing(ctx: Context, me: UserRow, sent: Record<string, AccessFlags>): void {
   const data = userData(me);
   const before = data.entitySharing?.homeTeam ?? {};
-  const homeTeam: Record<string, AccessFlags> = {};
+  const homeTeam: Record<string, AccessFlags> = { ...before };
   for (const [key, value] of Object.entries(sent)) {
     if (SHARING_KEYS.includes(key)) homeTeam[key] = value;
   }
-  for (const key of MANAGE_KEYS) if (before[key]) homeTeam[key] = before[key];
   const opened = Object.keys(homeTeam).filter(
     (key) => SHARING_KEYS.includes(key) && isOpen(homeTeam[key]) && !isOpen(before[key]),
   );

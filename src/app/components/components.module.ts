@@ -20,6 +20,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { DirectivesModule } from '../directives/directives.module';
 import { PipesModule } from '../pipes/pipes.module';
+import { BrandModule } from './brand/brand.module';
 import { CardSectionHeaderComponent } from './card-section-header/card-section-header.component';
 import { EditableTextDirective } from './card-section-header/editable-text.directive';
 import { CardComponent } from './card/card.component';
@@ -45,7 +46,14 @@ const components = [
 ];
 
 // Small modules of their own; the gallery stays out, as it loads when it first opens.
-const modules = [FormAttachmentsModule, ImgAspectRatioModule, UploadButtonModule, ImageUploadModule, UploadModule];
+const modules = [
+  BrandModule,
+  FormAttachmentsModule,
+  ImgAspectRatioModule,
+  UploadButtonModule,
+  ImageUploadModule,
+  UploadModule,
+];
 
 /** The shared components; every one is exported for use by selector. */
 @NgModule({

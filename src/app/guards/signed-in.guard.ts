@@ -28,7 +28,7 @@ export class SignedInGuard {
 
   private check(): Observable<boolean> {
     if (this.userService.currentUser && this.userService.getToken()) {
-      return of(true);
+      return of(this.letIn());
     }
     // Without a token in memory the backend decides; a navigation started here would cancel this check midway.
     return this.userService.refreshUserDTO().pipe(
@@ -37,10 +37,14 @@ export class SignedInGuard {
           void this.router.navigateByUrl('/sign-in');
           return false;
         }
-        // The sign-in page turns the menu off; the first signed-in route turns it back on.
-        void this.menuController.enable(true);
-        return true;
+        return this.letIn();
       }),
     );
+  }
+
+  /** Signed-out and message pages turn the menu off; every signed-in route turns it back on, however it is reached. */
+  private letIn(): true {
+    void this.menuController.enable(true);
+    return true;
   }
 }

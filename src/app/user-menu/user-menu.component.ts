@@ -78,10 +78,20 @@ export class UserMenuComponent implements OnInit {
     await this.popovers.dismiss().catch(() => undefined);
   }
 
-  /** Logout ends the running app: a full reload at the sign-in page once the token is cleared. */
+  /**
+   * Logout ends the running app: a full reload at the sign-in page once the token is cleared.
+   * A user who asked to leave leaves even when the backend cannot be told (offline, server error).
+   */
   async signOut(): Promise<void> {
-    await firstValueFrom(this.userService.signOut());
-    await this.storage.removeDataFromSecureStorage('token');
-    this.fullReload.reload('/sign-in');
+    try {
+      await firstValueFrom(this.userService.signOut());
+    } catch (error) {
+      console.error('Sign-out request failed; leaving anyway', error);
+    }
+    try {
+      await this.storage.removeDataFromSecureStorage('token');
+    } finally {
+      this.fullReload.reload('/sign-in');
+    }
   }
 }

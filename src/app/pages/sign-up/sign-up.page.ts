@@ -16,7 +16,6 @@ import { RegExps } from '../../util/reg-exps';
 import { newEmailValidator } from '../../validators/new-email.validator';
 import { PASSWORD_RULE_TEXT, accountPasswordValidators } from '../../validators/password.validator';
 import { repeatPasswordValidator } from '../../validators/repeat-password.validator';
-import { PRODUCT_LOGO, PRODUCT_NAME, PRODUCT_SLOGAN } from '../welcome/brand';
 
 interface SignUpControls {
   name: FormControl<string>;
@@ -45,9 +44,6 @@ function isEmailAlreadyUsed(error: unknown): boolean {
   standalone: false,
 })
 export class SignUpPage implements OnInit, ViewWillEnter, ViewDidEnter, ViewWillLeave, OnDestroy {
-  readonly logo = PRODUCT_LOGO;
-  readonly productName = PRODUCT_NAME;
-  readonly slogan = PRODUCT_SLOGAN;
   readonly passwordRuleText = PASSWORD_RULE_TEXT;
   readonly termsUrl = new URL('terms', environment.operator.website).href;
   readonly privacyUrl = new URL('privacy', environment.operator.website).href;
