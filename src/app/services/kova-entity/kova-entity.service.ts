@@ -174,13 +174,14 @@ export class KovaEntityService {
         if (!control) {
           return of(stored);
         }
-        const startFiles = type === 'report-abuse' ? [] : stored.files;
-        return from(this.doSaveAttachments(type, stored.id ?? '', control, startFiles)).pipe(
-          map((files) => ({ ...stored, files })),
+        // Filled as each step succeeds, so a failure reports the files as they now stand.
+        const files = [...((type === 'report-abuse' ? [] : stored.files) ?? [])];
+        return from(this.saveAttachmentSteps(type, stored.id ?? '', control, files)).pipe(
+          map(() => ({ ...stored, files })),
           // The record itself is stored: the caller and the address must know its id.
           catchError((error: unknown) => {
             moveToNewRecord(stored);
-            return throwError(() => new AttachmentsSaveError(stored, error));
+            return throwError(() => new AttachmentsSaveError({ ...stored, files }, error));
           }),
         );
       }),
@@ -247,7 +248,8 @@ export class KovaEntityService {
 
   /**
    * Uploads the control's added files, then deletes its removed ones, strictly one after another.
-   * A failure stops the sequence and leaves the control's lists as they were.
+   * Each file leaves the control's lists as its request succeeds, so after a failure the control
+   * holds only what did not go through and a second save sends just that.
    */
   async doSaveAttachments(
     type: EntityType,
@@ -257,19 +259,39 @@ export class KovaEntityService {
     subResource = 'files',
   ): Promise<AttachmentRecord[]> {
     const list = [...(files ?? [])];
-    const value = control.value ?? {};
-    for (const file of value.addedFiles ?? []) {
-      list.push(await firstValueFrom(this.addAttachment(type, id, file, undefined, subResource)));
-    }
-    for (const fileId of value.removedFiles ?? []) {
-      await firstValueFrom(this.deleteAttachment(type, id, fileId));
-      const index = list.findIndex((file) => file.id === fileId);
-      if (index >= 0) {
-        list.splice(index, 1);
-      }
-    }
-    control.setValue({ ...value, addedFiles: [], removedFiles: [] }, { emitEvent: false });
+    await this.saveAttachmentSteps(type, id, control, list, subResource);
     return list;
+  }
+
+  /** The steps of `doSaveAttachments`, adding to and removing from `list` as each succeeds. */
+  private async saveAttachmentSteps(
+    type: EntityType,
+    id: string,
+    control: AttachmentsControl,
+    list: AttachmentRecord[],
+    subResource = 'files',
+  ): Promise<void> {
+    const value = control.value ?? {};
+    const addedFiles = [...(value.addedFiles ?? [])];
+    const removedFiles = [...(value.removedFiles ?? [])];
+    const settle = () => control.setValue({ ...value, addedFiles, removedFiles }, { emitEvent: false });
+    try {
+      while (addedFiles.length > 0) {
+        list.push(await firstValueFrom(this.addAttachment(type, id, addedFiles[0], undefined, subResource)));
+        addedFiles.shift();
+      }
+      while (removedFiles.length > 0) {
+        const fileId = removedFiles[0];
+        await firstValueFrom(this.deleteAttachment(type, id, fileId));
+        removedFiles.shift();
+        const index = list.findIndex((file) => file.id === fileId);
+        if (index >= 0) {
+          list.splice(index, 1);
+        }
+      }
+    } finally {
+      settle();
+    }
   }
 
   /** One read mark per item, all at once, each with the record's own `updatedOn`. */
