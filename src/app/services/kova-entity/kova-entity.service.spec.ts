@@ -1,4 +1,5 @@
 import { HttpTestingController } from '@angular/common/http/testing';
+import { Location } from '@angular/common';
 import { FormControl } from '@angular/forms';
 import { Router } from '@angular/router';
 import { ToastController } from '@ionic/angular/toast-controller';
@@ -106,7 +107,9 @@ describe('KovaEntityService', () => {
       http.expectNone(apiUrl('photos', 'p1', 'files', 'old'));
       expect(attachments.value).toEqual({ addedFiles: [b], removedFiles: ['old'] });
       expect(toasts.messages()).toEqual(['Could not update Photos: Server Error']);
-      expect(navigate).toHaveBeenCalledWith(['/', 'photos', 'p1'], { replaceUrl: true });
+      // The screen stays, still editing; the address names the stored record.
+      expect(navigate).not.toHaveBeenCalled();
+      expect(TestBed.inject(Location).path()).toBe('/photos/p1/edit');
 
       // The second save updates the stored record, uploads only b and then deletes.
       const second = firstValueFrom(

@@ -1,5 +1,6 @@
+import { Location } from '@angular/common';
 import { HttpClient } from '@angular/common/http';
-import { Inject, Injectable, Injector } from '@angular/core';
+import { inject, Inject, Injectable, Injector } from '@angular/core';
 import type { AbstractControl } from '@angular/forms';
 import { Router } from '@angular/router';
 import { ToastController } from '@ionic/angular/toast-controller';
@@ -59,6 +60,8 @@ function isPromiseLike<T>(value: T | PromiseLike<T>): value is PromiseLike<T> {
 /** The one client of the backend's per-type record resources, with the entity-type table. */
 @Injectable({ providedIn: 'root' })
 export class KovaEntityService {
+  private readonly location = inject(Location);
+
   constructor(
     private readonly http: HttpClient,
     private readonly injector: Injector,
@@ -163,10 +166,23 @@ export class KovaEntityService {
     const save$ = isNew
       ? this.http.post<R>(apiUrl(type), record)
       : this.http.patch<R>(apiUrl(type, record.id ?? ''), record);
+    const newRecordAddress = (stored: R, ...rest: string[]): string[] | undefined => {
+      if (!isNew || routePrefix === undefined || !stored.id) {
+        return undefined;
+      }
+      return ['/', ...routePrefix.split('/').filter((segment) => segment !== ''), stored.id, ...rest];
+    };
     const moveToNewRecord = (stored: R) => {
-      if (isNew && routePrefix !== undefined && stored.id) {
-        const segments = routePrefix.split('/').filter((segment) => segment !== '');
-        void this.router.navigate(['/', ...segments, stored.id], { replaceUrl: true });
+      const address = newRecordAddress(stored);
+      if (address) {
+        void this.router.navigate(address, { replaceUrl: true });
+      }
+    };
+    // The screen stays as it is, still editing what did not go through; a reload opens the stored record.
+    const keepNewRecordOpen = (stored: R) => {
+      const address = newRecordAddress(stored, 'edit');
+      if (address) {
+        this.location.replaceState(this.router.serializeUrl(this.router.createUrlTree(address)));
       }
     };
     return save$.pipe(
@@ -180,7 +196,7 @@ export class KovaEntityService {
           map(() => ({ ...stored, files })),
           // The record itself is stored: the caller and the address must know its id.
           catchError((error: unknown) => {
-            moveToNewRecord(stored);
+            keepNewRecordOpen(stored);
             return throwError(() => new AttachmentsSaveError({ ...stored, files }, error));
           }),
         );
