@@ -1,6 +1,9 @@
 // jsdom lacks these browser APIs that Ionic's split pane, menu and content call.
 import { afterEach, vi } from 'vitest';
 
+// Icons by name, as the app registers them; an unregistered name would make ion-icon fetch a file.
+import './app/icons';
+
 type ZoneWindow = Window & { __zone_symbol__addEventListener?: typeof window.addEventListener };
 
 // Vitest's window is Node's global, which zone.js never patches; Ionic looks for the patched name.

@@ -81,9 +81,23 @@ export const appRouteTable: AppRoute[] = [
     loadChildren: () => import('./pages/notifications/notifications.module').then((m) => m.NotificationsPageModule),
     guard: 'in',
   },
-  { path: 'journal', loadChildren: placeholder, guard: 'in' },
-  { path: 'favorite-things', loadChildren: placeholder, guard: 'in' },
-  { path: 'hopes-and-concerns', loadChildren: placeholder, guard: 'in' },
+  {
+    path: 'journal',
+    loadChildren: () => import('./pages/stories/stories-page.module').then((m) => m.StoriesPageModule),
+    guard: 'in',
+  },
+  {
+    path: 'favorite-things',
+    loadChildren: () =>
+      import('./pages/favorite-things/favorite-things-page.module').then((m) => m.FavoriteThingsPageModule),
+    guard: 'in',
+  },
+  {
+    path: 'hopes-and-concerns',
+    loadChildren: () =>
+      import('./pages/hopes-concerns/hopes-concerns-page.module').then((m) => m.HopesConcernsPageModule),
+    guard: 'in',
+  },
   { path: 'photos', loadChildren: placeholder, guard: 'in' },
   { path: 'report-abuse', loadChildren: placeholder, guard: 'in' },
   { path: '404', loadChildren: notFound, guard: 'none' },

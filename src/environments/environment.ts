@@ -6,5 +6,6 @@ export const environment: Environment = {
   ...commonEnvironment,
   production: false,
   beUrl: ownOriginBeUrl(),
+  appUrl: ownOriginBeUrl(),
   captcha: 'standin',
 };

@@ -3,10 +3,6 @@ import { NgModule } from '@angular/core';
 import { FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
 import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonCardContent } from '@ionic/angular/ion-card-content';
-import { IonCardHeader } from '@ionic/angular/ion-card-header';
-import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonCol } from '@ionic/angular/ion-col';
 import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -23,31 +19,56 @@ import { PipesModule } from '../pipes/pipes.module';
 import { BrandModule } from './brand/brand.module';
 import { CardSectionHeaderComponent } from './card-section-header/card-section-header.component';
 import { EditableTextDirective } from './card-section-header/editable-text.directive';
-import { CardComponent } from './card/card.component';
+import { CardModule } from './card/card.module';
+import { CreateEntityMenuModule } from './create-entity-menu/create-entity-menu.module';
+import { DetailHeaderModule } from './detail-header/detail-header.module';
+import { EditButtonModule } from './edit-button/edit-button.module';
+import { EntityActivityModule } from './entity-activity/entity-activity.module';
+import { EntityShareModule } from './entity-share/entity-share.module';
+import { FavoriteButtonModule } from './favorite-button/favorite-button.module';
+import { FeedbackHeaderModule } from './feedback-header/feedback-header.module';
+import { FeedbackModule } from './feedback/feedback.module';
+import { FeedbackPopoverModule } from './feedback-popover/feedback-popover.module';
+import { FormDatetimeModule } from './form-datetime/form-datetime.module';
+import { FormItemModule } from './form-item/form-item.module';
+import { FormSelectableModule } from './form-selectable/form-selectable.module';
+import { HomeTeamFilterModule } from './home-team-filter/home-team-filter.module';
+import { LinkShareModule } from './link-share/link-share.module';
+import { MenuAddModule } from './menu-add/menu-add.module';
+import { MenuPopoverModule } from './menu-popover/menu-popover.module';
+import { PageHeaderModule } from './page-header/page-header.module';
 import { ErrorFieldComponent } from './error-field/error-field.component';
 import { FormAttachmentsModule } from './form-attachments/form-attachments.module';
-import { FormItemComponent } from './form-item/form-item.component';
 import { ImageUploadModule } from './image-upload/image-upload.module';
 import { ImgAspectRatioModule } from './img-aspect-ratio/img-aspect-ratio.module';
-import { PageHeaderComponent } from './page-header/page-header.component';
 import { SlimContainerComponent } from './slim-container/slim-container.component';
 import { SubmenuComponent } from './submenu/submenu.component';
 import { UploadButtonModule } from './upload-button/upload-button.module';
 import { UploadModule } from './upload/upload.module';
 
-const components = [
-  CardComponent,
-  ErrorFieldComponent,
-  SlimContainerComponent,
-  SubmenuComponent,
-  CardSectionHeaderComponent,
-  FormItemComponent,
-  PageHeaderComponent,
-];
+const components = [ErrorFieldComponent, SlimContainerComponent, SubmenuComponent, CardSectionHeaderComponent];
 
-// Small modules of their own; the gallery stays out, as it loads when it first opens.
+/** Shared components that have a module of their own; pages import just the ones they show. */
 const modules = [
-  BrandModule,
+  CardModule,
+  EntityActivityModule,
+  FeedbackModule,
+  FeedbackHeaderModule,
+  FeedbackPopoverModule,
+  FormSelectableModule,
+  FormItemModule,
+  PageHeaderModule,
+  MenuPopoverModule,
+  MenuAddModule,
+  EditButtonModule,
+  FavoriteButtonModule,
+  DetailHeaderModule,
+  EntityShareModule,
+  LinkShareModule,
+  CreateEntityMenuModule,
+  FormDatetimeModule,
+  HomeTeamFilterModule,
+  // The gallery stays out: it loads when a gallery first opens.
   FormAttachmentsModule,
   ImgAspectRatioModule,
   UploadButtonModule,
@@ -65,6 +86,7 @@ const modules = [
     RouterModule,
     DirectivesModule,
     PipesModule,
+    BrandModule,
     ...modules,
     IonHeader,
     IonToolbar,
@@ -72,16 +94,12 @@ const modules = [
     IonMenuButton,
     IonTitle,
     IonIcon,
-    IonCard,
-    IonCardHeader,
-    IonCardTitle,
-    IonCardContent,
     IonGrid,
     IonRow,
     IonCol,
     IonItem,
     IonNote,
   ],
-  exports: [...components, ...modules],
+  exports: [...components, BrandModule, ...modules],
 })
 export class ComponentsModule {}

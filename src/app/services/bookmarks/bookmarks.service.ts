@@ -43,7 +43,12 @@ export class BookmarksService {
   }
 
   isBookmarked(type: BookmarkType, id: string): boolean {
-    return (this.userService.currentUser?.bookmarks ?? []).some((bookmark) => sameItem(bookmark, type, id));
+    return this.isBookmarkedIn(this.userService.currentUser?.bookmarks, type, id);
+  }
+
+  /** Whether a bookmark list (such as a write's answer) holds the item. */
+  isBookmarkedIn(bookmarks: Bookmark[] | null | undefined, type: BookmarkType, id: string): boolean {
+    return (bookmarks ?? []).some((bookmark) => sameItem(bookmark, type, id));
   }
 
   /** The display rows of the user's bookmarks, leaving out those whose item is not in the data. */
