@@ -98,7 +98,11 @@ export const appRouteTable: AppRoute[] = [
       import('./pages/hopes-concerns/hopes-concerns-page.module').then((m) => m.HopesConcernsPageModule),
     guard: 'in',
   },
-  { path: 'photos', loadChildren: placeholder, guard: 'in' },
+  {
+    path: 'photos',
+    loadChildren: () => import('./pages/photos/photos-page.module').then((m) => m.PhotosPageModule),
+    guard: 'in',
+  },
   { path: 'report-abuse', loadChildren: placeholder, guard: 'in' },
   { path: '404', loadChildren: notFound, guard: 'none' },
   { path: '**', loadChildren: notFound, guard: 'none' },

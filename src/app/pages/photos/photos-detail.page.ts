@@ -4,21 +4,28 @@ import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
 import { firstValueFrom } from 'rxjs';
 
+import { saveBody } from '../../components/daily-record-detail/daily-record-detail-page';
 import { DetailPage, provideDetail } from '../../components/detail-page';
 import { PhotoRecord } from '../../models/daily-record.model';
-import { AttachmentRecord, AttachmentsValue, EntityRecord } from '../../models/entity.model';
-import { apiUrl } from '../../services/backend/backend-url';
+import {
+  AttachmentRecord,
+  AttachmentsValue,
+  EntityRecord,
+  FeedbackEntry,
+  KovaEntityActivity,
+} from '../../models/entity.model';
 import { AttachmentsService } from '../../services/gallery/attachments.service';
 import { AttachmentsSaveError } from '../../services/kova-entity/attachments-save-error';
 import { PhotosService } from '../../services/photos/photos.service';
+import { filesBase } from './photos.page';
 
 function photoForm(record: PhotoRecord) {
   return new FormGroup({
-    entitySharing: new FormControl<EntityRecord['entitySharing']>(record.entitySharing),
+    entitySharing: new FormControl<EntityRecord['entitySharing']>(record.entitySharing ?? null),
     id: new FormControl<string | undefined>(record.id, { nonNullable: true }),
-    date: new FormControl<string | Date | undefined>(record.date, Validators.required),
+    date: new FormControl<PhotoRecord['date']>(record.date, Validators.required),
     ownerId: new FormControl<string | undefined>(record.ownerId, { nonNullable: true }),
-    title: new FormControl(record.title, { nonNullable: true, validators: Validators.required }),
+    title: new FormControl(record.title ?? '', { nonNullable: true, validators: Validators.required }),
     files: new FormControl<AttachmentsValue | null>(null),
   });
 }
@@ -27,7 +34,6 @@ function photoForm(record: PhotoRecord) {
 @Component({
   selector: 'app-photos-detail',
   templateUrl: './photos-detail.page.html',
-  styleUrls: ['./photos-detail.page.scss'],
   standalone: false,
   providers: [provideDetail(PhotosDetailPage)],
 })
@@ -45,15 +51,17 @@ export class PhotosDetailPage implements DetailPage, OnInit {
   private readonly destroyRef = inject(DestroyRef);
 
   ngOnInit(): void {
-    this.route.data
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((data) => this.show(data['entityData'] as PhotoRecord));
+    this.route.data.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((data) => {
+      this.show(data['entityData'] as PhotoRecord);
+      this.form = photoForm(this.photos);
+    });
   }
 
   async doSave(): Promise<void> {
-    const { files: _files, ...body } = this.form.getRawValue();
+    const body = saveBody<PhotoRecord>(this.form.getRawValue());
     try {
-      this.show(await firstValueFrom(this.photosService.patch(body as PhotoRecord, this.form.controls.files)), false);
+      this.show(await firstValueFrom(this.photosService.patch(body, this.form.controls.files)));
+      this.form.controls.id.setValue(this.photos.id);
     } catch (error) {
       if (error instanceof AttachmentsSaveError) {
         // Stored, with some pictures through: the next save updates it and sends only the rest.
@@ -66,8 +74,9 @@ export class PhotosDetailPage implements DetailPage, OnInit {
   }
 
   async onDelete(): Promise<void> {
-    if (this.photos.id) {
-      await firstValueFrom(this.photosService.delete(this.photos.id));
+    const id = this.form.controls.id.value;
+    if (id) {
+      await firstValueFrom(this.photosService.delete(id));
     }
   }
 
@@ -75,16 +84,18 @@ export class PhotosDetailPage implements DetailPage, OnInit {
     void this.attachmentsService.openGallery(this.baseUrl, this.photos.files ?? [], file);
   }
 
-  /** Shows a record; a new form only for a record read from the route, so a save keeps the header's state. */
-  private show(record: PhotoRecord, fromRoute = true): void {
+  /** Comments and feedback given on the screen stay when it leaves edit mode. */
+  activityChanged(activity: KovaEntityActivity[]): void {
+    this.photos = { ...this.photos, activity };
+  }
+
+  feedbackChanged(feedback: FeedbackEntry[]): void {
+    this.photos = { ...this.photos, feedback };
+  }
+
+  private show(record: PhotoRecord): void {
     this.photos = record;
-    this.baseUrl = `${apiUrl('photos', record.id ?? '', 'files')}/`;
+    this.baseUrl = filesBase(record);
     this.canEdit = record.canEdit === true;
-    if (fromRoute) {
-      this.form = photoForm(record);
-    } else {
-      const { files: _files, ...fields } = record;
-      this.form.patchValue(fields, { emitEvent: false });
-    }
   }
 }

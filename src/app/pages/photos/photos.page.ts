@@ -1,51 +1,30 @@
-import { Component, DestroyRef, inject, OnInit } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { ActivatedRoute, Router } from '@angular/router';
+import { Component, inject } from '@angular/core';
+import { Observable } from 'rxjs';
 
+import { DailyRecordListPage } from '../../components/daily-record-list/daily-record-list-page';
 import { PhotoRecord } from '../../models/daily-record.model';
-import { AttachmentRecord, CommonData, DayGroup } from '../../models/entity.model';
-import { TeamMember } from '../../models/team.model';
+import { AttachmentRecord, CommonData, DayGroup, EntityRecord, EntityType } from '../../models/entity.model';
 import { apiUrl } from '../../services/backend/backend-url';
 import { AttachmentsService } from '../../services/gallery/attachments.service';
 import { groupPhotosByDay } from '../../services/photos/photos.model';
 import { PhotosService } from '../../services/photos/photos.service';
-import { entityTypeIsWritable } from '../../util/team-access';
 import { photoTileRows, PhotoTile } from './photo-tiles';
 
-/** The photo records of the user and the home team, a card each, newest day first. */
+/** The photo records of the user and the home team, a card each with up to four pictures, newest day first. */
 @Component({
   selector: 'app-photos',
   templateUrl: './photos.page.html',
   styleUrls: ['./photos.page.scss'],
   standalone: false,
 })
-export class PhotosPage implements OnInit {
-  photos: DayGroup<PhotoRecord, 'photos'>[] = [];
-  teamWritable: TeamMember[] = [];
+export class PhotosPage extends DailyRecordListPage<PhotoRecord> {
+  readonly entityType: EntityType = 'photos';
 
-  private readonly route = inject(ActivatedRoute);
-  private readonly router = inject(Router);
   private readonly photosService = inject(PhotosService);
   private readonly attachmentsService = inject(AttachmentsService);
-  private readonly destroyRef = inject(DestroyRef);
-  private readonly tiles = new WeakMap<PhotoRecord, PhotoTile[][]>();
+  private readonly tiles = new WeakMap<EntityRecord, PhotoTile[][]>();
 
-  ngOnInit(): void {
-    // Every entry resolves the common data anew; nothing is kept from an earlier visit.
-    this.route.data.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((data) => {
-      const common = data['commonData'] as CommonData;
-      this.photos = groupPhotosByDay(common.photos ?? []);
-      this.teamWritable = common.team.filter(
-        (member) => member.id === common.user.id || entityTypeIsWritable('photos', member.entitySharing),
-      );
-    });
-  }
-
-  get empty(): boolean {
-    return this.photos.length === 0;
-  }
-
-  tileRows(record: PhotoRecord): PhotoTile[][] {
+  tileRows(record: EntityRecord): PhotoTile[][] {
     let rows = this.tiles.get(record);
     if (!rows) {
       rows = photoTileRows(record.files);
@@ -54,29 +33,32 @@ export class PhotosPage implements OnInit {
     return rows;
   }
 
-  tileUrl(record: PhotoRecord, file: AttachmentRecord): string {
-    return `${this.filesBase(record)}${file.id}?maxWidth=760`;
+  tileUrl(record: EntityRecord, file: AttachmentRecord): string {
+    return `${filesBase(record)}${file.id}?maxWidth=760`;
   }
 
-  openGallery(event: Event, record: PhotoRecord, file: AttachmentRecord): void {
-    // The tap opens the pictures, not the record.
+  openGallery(event: Event, record: EntityRecord, file: AttachmentRecord): void {
+    // The tap opens the pictures, not the record around them.
+    event.preventDefault();
     event.stopPropagation();
-    void this.attachmentsService.openGallery(this.filesBase(record), record.files ?? [], file);
+    void this.attachmentsService.openGallery(filesBase(record), record.files ?? [], file);
   }
 
-  openRecord(record: PhotoRecord): void {
-    void this.router.navigate(['/photos', record.id]);
+  protected listOf(commonData: CommonData): PhotoRecord[] | undefined {
+    return commonData.photos;
   }
 
-  addPhotos(ownerId: string): void {
-    void this.router.navigate(['/photos/new'], { queryParams: { ownerId } });
+  /** The shared card list reads each day's records under `stories`. */
+  protected group(records: PhotoRecord[]): DayGroup<PhotoRecord>[] {
+    return groupPhotosByDay(records).map(({ date, photos }) => ({ date, stories: photos }));
   }
 
-  refreshData(): void {
-    this.photosService.getAll().subscribe((records) => (this.photos = groupPhotosByDay(records)));
+  protected fetch(): Observable<PhotoRecord[]> {
+    return this.photosService.getAll();
   }
+}
 
-  private filesBase(record: PhotoRecord): string {
-    return `${apiUrl('photos', record.id ?? '', 'files')}/`;
-  }
+/** Where a record's pictures are: followed by a file's id, a picture's address. */
+export function filesBase(record: EntityRecord): string {
+  return `${apiUrl('photos', record.id ?? '', 'files')}/`;
 }
