@@ -36,6 +36,10 @@ export class StoryDetailPage extends DailyRecordDetailPage<StoryRecord> {
     return this.record;
   }
 
+  promptsOf(group: PromptGroup): StoryPrompt[] {
+    return this.shown[group];
+  }
+
   answers(group: PromptGroup): FormArray<FormControl<string>> {
     return this.form.controls[group] as FormArray<FormControl<string>>;
   }
