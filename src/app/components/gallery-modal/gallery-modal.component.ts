@@ -27,6 +27,7 @@ export class GalleryModalComponent implements OnInit, AfterViewInit {
   slidesOptions: SwiperOptions = {};
 
   private readonly modalController = inject(ModalController);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   ngOnInit(): void {
     const start = this.first ? this.files.indexOf(this.first) : -1;
@@ -44,9 +45,19 @@ export class GalleryModalComponent implements OnInit, AfterViewInit {
 
   ngAfterViewInit(): void {
     const container = this.slides?.nativeElement;
-    if (container) {
+    if (!container) {
+      return;
+    }
+    const start = () => {
       Object.assign(container, this.slidesOptions);
       container.initialize();
+    };
+    // The slider measures its slides when it starts, so it starts once the modal has its full size.
+    const modal = this.host.nativeElement.closest('ion-modal');
+    if (modal) {
+      modal.addEventListener('ionModalDidPresent', start, { once: true });
+    } else {
+      start();
     }
   }
 
