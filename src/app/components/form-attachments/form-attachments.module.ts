@@ -13,7 +13,17 @@ import { FormAttachmentsComponent } from './form-attachments.component';
 
 @NgModule({
   declarations: [FormAttachmentsComponent],
-  imports: [CommonModule, PipesModule, ImgAspectRatioModule, MenuAddModule, IonGrid, IonRow, IonCol, IonButton, IonIcon],
+  imports: [
+    CommonModule,
+    PipesModule,
+    ImgAspectRatioModule,
+    MenuAddModule,
+    IonGrid,
+    IonRow,
+    IonCol,
+    IonButton,
+    IonIcon,
+  ],
   exports: [FormAttachmentsComponent],
 })
 export class FormAttachmentsModule {}

@@ -30,13 +30,13 @@ describe('GalleryModalComponent', () => {
     expect(gallery(pictures, first).slidesOptions.initialSlide).toBe(index);
   });
 
-  it('loops with tappable bullets and arrows, and two pictures wrap by rewinding', () => {
+  it('wraps around with tappable bullets and arrows', () => {
     expect(gallery(pictures).slidesOptions).toMatchObject({
-      loop: true,
+      rewind: true,
       pagination: { clickable: true },
       navigation: true,
     });
-    expect(gallery(pictures.slice(0, 2)).slidesOptions).toMatchObject({ loop: false, rewind: true });
+    expect(gallery(pictures.slice(0, 1)).slidesOptions.rewind).toBe(false);
   });
 
   it('dismisses its modal on close', () => {

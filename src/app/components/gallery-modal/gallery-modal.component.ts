@@ -31,11 +31,10 @@ export class GalleryModalComponent implements OnInit, AfterViewInit {
 
   ngOnInit(): void {
     const start = this.first ? this.files.indexOf(this.first) : -1;
-    // Swiper's loop needs two slides besides the shown one; two pictures wrap by rewinding instead.
-    const loop = this.files.length > 2;
     this.slidesOptions = {
-      loop,
-      rewind: !loop && this.files.length === 2,
+      // Next from the last picture shows the first, and back from the first the last. Swiper's own loop
+      // moves slides around behind the scenes and missed that turn with few pictures; rewinding never does.
+      rewind: this.files.length > 1,
       pagination: { clickable: true },
       navigation: true,
       a11y: { enabled: true },
