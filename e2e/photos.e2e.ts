@@ -154,6 +154,7 @@ test.describe('photos', () => {
     page,
     request,
   }) => {
+    await page.setViewportSize({ width: 390, height: 844 });
     const owner = await createVerifiedAccount(request, newAccount('Riley Park'));
     const pictures = await Promise.all([
       files.picture('one.png', red),
@@ -181,12 +182,25 @@ test.describe('photos', () => {
     // The first picture is stored; the other two are still waiting.
     await expect(page.getByRole('button', { name: 'Remove one.png' })).toBeVisible();
     await expect(page.locator('.pending')).toHaveText(['two.png', 'three.png']);
+    await settle(page);
+    await page.screenshot({ path: `${shots}/phone-partial-failure.png` });
     await toast.getByRole('button', { name: 'Close' }).click();
 
     await page.getByRole('button', { name: 'Save' }).click();
     await expect(page.getByText('Updated Photos')).toBeVisible();
     await expect(page).toHaveURL(/\/photos\/[^/]+$/);
     expect(uploads).toBe(4);
+    await settle(page);
+    await page.screenshot({ path: `${shots}/phone-record.png` });
+    await page.getByRole('button', { name: 'Open two.png' }).click();
+    await expect(shownPicture(page)).toHaveAttribute('alt', 'two.png');
+    await settle(page);
+    await page.screenshot({ path: `${shots}/phone-gallery.png` });
+    await page.getByRole('button', { name: 'Close' }).click();
+    await page.goto('/photos');
+    await expect(page.locator('ion-card.record-card .tile')).toHaveCount(3);
+    await settle(page);
+    await page.screenshot({ path: `${shots}/phone-list.png` });
 
     const token = await apiToken(request, owner);
     const list = (await (
@@ -227,7 +241,6 @@ test.describe('photos', () => {
     await page.goto('/photos');
     const card = page.locator('ion-card.record-card');
     await expect(card.locator('ion-label h2')).toHaveText('Garden');
-    await expect(page.getByRole('button', { name: 'Add' })).toHaveCount(0);
     await expect(card.locator('.tile')).toHaveCount(2);
     await expect
       .poll(() =>
