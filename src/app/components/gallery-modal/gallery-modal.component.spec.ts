@@ -1,3 +1,4 @@
+import { ElementRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 
@@ -18,7 +19,10 @@ describe('GalleryModalComponent', () => {
   beforeEach(() => {
     TestBed.configureTestingModule({
       imports: [GalleryModalModule],
-      providers: [{ provide: ModalController, useValue: { dismiss: vi.fn() } }],
+      providers: [
+        { provide: ModalController, useValue: { dismiss: vi.fn() } },
+        { provide: ElementRef, useValue: new ElementRef(document.createElement('div')) },
+      ],
     });
   });
 

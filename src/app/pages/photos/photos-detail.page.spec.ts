@@ -1,4 +1,5 @@
 import { HttpTestingController } from '@angular/common/http/testing';
+import { provideLocationMocks } from '@angular/common/testing';
 import { Component, inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ReactiveFormsModule } from '@angular/forms';
@@ -73,6 +74,7 @@ describe('PhotosDetailPage', () => {
     TestBed.configureTestingModule({
       providers: [
         ...provideRecordTesting(),
+        provideLocationMocks(),
         ...providePlatformFakes(),
         { provide: ActivatedRoute, useValue: { data: routeData } },
         { provide: AlertController, useValue: { create: vi.fn() } },

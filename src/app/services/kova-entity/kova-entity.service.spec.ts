@@ -1,5 +1,6 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { Location } from '@angular/common';
+import { provideLocationMocks } from '@angular/common/testing';
 import { FormControl } from '@angular/forms';
 import { Router } from '@angular/router';
 import { ToastController } from '@ionic/angular/toast-controller';
@@ -33,7 +34,8 @@ describe('KovaEntityService', () => {
   function setUp(extra: unknown[] = [], user = aUser()) {
     toasts = new FakeToasts();
     TestBed.configureTestingModule({
-      providers: [...provideRecordTesting({ toasts, user }), ...(extra as [])],
+      // A mock location: an address replaced here must not leak into later test files.
+      providers: [...provideRecordTesting({ toasts, user }), provideLocationMocks(), ...(extra as [])],
     });
     service = TestBed.inject(KovaEntityService);
     http = TestBed.inject(HttpTestingController);
