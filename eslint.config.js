@@ -107,7 +107,6 @@ module.exports = tseslint.config(
       '@angular-eslint/directive-selector': ['error', { type: 'attribute', prefix: 'app', style: 'camelCase' }],
       '@angular-eslint/component-selector': ['error', { type: 'element', prefix: 'app', style: 'kebab-case' }],
       '@angular-eslint/prefer-standalone': 'off',
-      '@angular-eslint/prefer-inject': 'off',
       // Ionic's barrel would pull every directive a lazy page uses into the start-up bundle.
       '@typescript-eslint/no-restricted-imports': [
         'error',

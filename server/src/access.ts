@@ -87,6 +87,21 @@ export class ViewerScope {
     return this.memberSharingOf(ownerId).homeTeam[sharingKeyOf(type)]?.write === true;
   }
 
+  /** The named parameters of `sqlGrant` for this viewer and records of the type. */
+  sqlParams(type: EntityType): Record<string, string> {
+    const defaults = (flag: Flag) =>
+      JSON.stringify([...this.teammates].filter((id) => this.memberSharingOf(id).homeTeam[type]?.[flag] === true));
+    return {
+      viewer: this.viewerId,
+      managed: JSON.stringify([this.viewerId, ...this.cared]),
+      teammates: JSON.stringify([...this.teammates]),
+      user_read: `$.users.${JSON.stringify(this.viewerId)}.read`,
+      user_write: `$.users.${JSON.stringify(this.viewerId)}.write`,
+      default_read: defaults('read'),
+      default_write: defaults('write'),
+    };
+  }
+
   private grants(record: AccessRecord, flag: Flag): boolean {
     if (this.manages(record.ownerId)) return true;
     // Abuse reports stay with the person they concern, those who care for them and whoever filed them.
@@ -104,6 +119,20 @@ export class ViewerScope {
     }
     return found;
   }
+}
+
+/**
+ * `grants` and `sharingGrants` as an SQL condition on a row of `records`, for building lists in the store;
+ * it takes the named parameters of `sqlParams`. A change to one rule is a change to the other.
+ */
+export function sqlGrant(flag: Flag): string {
+  const group = `json_type(sharing, '$.groups.homeTeam.${flag}')`;
+  return `(owner_id IN (SELECT value FROM json_each(@managed))
+    OR (type = 'report-abuse' AND creator_id = @viewer)
+    OR (type != 'report-abuse' AND owner_id IN (SELECT value FROM json_each(@teammates)) AND (
+      json_type(sharing, @user_${flag}) = 'true'
+      OR ${group} = 'true'
+      OR (${group} IS NOT 'false' AND owner_id IN (SELECT value FROM json_each(@default_${flag}))))))`;
 }
 
 /**

@@ -1,8 +1,12 @@
 import { provideLocationMocks } from '@angular/common/testing';
+import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ActivatedRouteSnapshot, Router, provideRouter } from '@angular/router';
+import { Router, provideRouter } from '@angular/router';
 
 import { routes } from './app-routing.module';
+
+@Component({ selector: 'app-stub', template: '' })
+class StubPage {}
 import { SignedInGuard } from './guards/signed-in.guard';
 import { SignedOutGuard } from './guards/signed-out.guard';
 
@@ -67,19 +71,20 @@ describe('root routes', () => {
   });
 
   it.each([
-    ['/sign-up-verify', 'NotFoundPage', {}],
-    ['/reset-password', 'NotFoundPage', {}],
-    ['/sign-up-verify/s%2B1', 'SignUpVerifyPage', { userId: 's+1' }],
-    ['/reset-password/l%2F2', 'ResetPasswordPage', { link: 'l/2' }],
-  ])('leads %s to %s', async (url, page, params) => {
-    // Matching only: the guards are left out, the lazy modules load for real.
-    const unguarded = routes.map(({ canLoad: _load, canActivate: _activate, ...route }) => route);
-    TestBed.configureTestingModule({ providers: [provideRouter(unguarded), provideLocationMocks()] });
+    ['/sign-up-verify', '**', {}],
+    ['/reset-password', '**', {}],
+    ['/sign-up-verify/s%2B1', 'sign-up-verify/:userId', { userId: 's+1' }],
+    ['/reset-password/l%2F2', 'reset-password/:link', { link: 'l/2' }],
+  ])('leads %s to the route %s', async (url, path, params) => {
+    // Matching only: no guards, and each page module stands in as one empty-path page, as the real ones are.
+    const matched = routes.map(({ canLoad: _load, canActivate: _activate, loadChildren, ...route }) =>
+      loadChildren ? { ...route, loadChildren: () => [{ path: '', component: StubPage }] } : route,
+    );
+    TestBed.configureTestingModule({ providers: [provideRouter(matched), provideLocationMocks()] });
     const router = TestBed.inject(Router);
     expect(await router.navigateByUrl(url)).toBe(true);
-    let leaf: ActivatedRouteSnapshot = router.routerState.snapshot.root;
-    while (leaf.firstChild) leaf = leaf.firstChild;
-    expect(leaf.component?.name.replace(/^_/, '')).toBe(page);
-    expect(leaf.params).toEqual(params);
+    const root = router.routerState.snapshot.root.firstChild!;
+    expect(root.routeConfig?.path).toBe(path);
+    expect(root.firstChild?.params).toEqual(params);
   });
 });

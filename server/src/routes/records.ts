@@ -2,6 +2,7 @@ import { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import {
   RecordSharing,
+  ViewerScope,
   changedGrantees,
   effectiveSharing,
   explicitReaders,
@@ -16,10 +17,11 @@ import { savedContent } from '../journal.js';
 import { SENTENCES, notify } from '../notifications.js';
 import { recordBodySchema } from '../record-schemas.js';
 import { addActivity, setReadMark } from '../record-parts.js';
-import { RecordView, viewRecord, viewRecords, visibleRecords } from '../record-view.js';
-import { StoredRecord, accessOf, deleteRecord, insertRecord, recordsOf, updateRecord } from '../records.js';
+import { listAnswer, recordAnswer, wrapJson } from '../record-view.js';
+import { StoredRecord, accessOf, deleteRecord, insertRecord, updateRecord } from '../records.js';
 import { newId } from '../secrets.js';
-import { canonical, loadRecord, typeParam, viewer } from './record-helpers.js';
+import { authenticate } from '../session.js';
+import { canonical, loadRecord, sendJson, sendKept, typeParam, viewer } from './record-helpers.js';
 import { parse } from '../validation.js';
 
 /** Fields that only the backend writes; a body's copies of them are ignored. */
@@ -68,8 +70,10 @@ function checkGrantees(ctx: Context, ownerId: string, before: unknown, after: un
   if (strangers.length > 0) throw badRequest(`Not members of the owner's home team: ${strangers.join(', ')}`);
 }
 
-function answer(type: EntityType, view: RecordView) {
-  return type === 'report-abuse' ? { id: view['id'], data: [view] } : view;
+/** A record as the viewer reads it; abuse reports answer wrapped, with their id beside. */
+function answer(ctx: Context, scope: ViewerScope, record: StoredRecord): Buffer {
+  const view = recordAnswer(ctx.db, scope, record.type, record.id);
+  return record.type === 'report-abuse' ? wrapJson(`{"id":${JSON.stringify(record.id)},"data":[`, view, ']}') : view;
 }
 
 function slotTaken(type: EntityType) {
@@ -95,25 +99,25 @@ function notifyShared(ctx: Context, record: StoredRecord, before: StoredRecord |
 }
 
 export function recordRoutes(app: FastifyInstance, ctx: Context): void {
-  app.get('/api/:type', async (request) => {
+  app.get('/api/:type', async (request, reply) => {
     const type = typeParam(request);
-    const { me, scope } = viewer(ctx, request);
-    const candidates =
-      type === 'report-abuse'
-        ? recordsOf(ctx.db, type, [me.id, ...scope.cared], me.id)
-        : recordsOf(ctx.db, type, scope.owners());
-    const views = viewRecords(ctx.db, scope, visibleRecords(scope, candidates));
-    return type === 'report-abuse' ? { data: views } : views;
+    const me = authenticate(ctx, request);
+    return sendKept(ctx, request, reply, `${me.id} ${type}`, () => {
+      const scope = new ViewerScope(ctx.db, me.id);
+      return type === 'report-abuse'
+        ? wrapJson('{"data":', listAnswer(ctx.db, scope, type, [me.id, ...scope.cared], me.id), '}')
+        : listAnswer(ctx.db, scope, type, scope.owners());
+    });
   });
 
-  app.get('/api/:type/:id', async (request) => {
+  app.get('/api/:type/:id', async (request, reply) => {
     const { scope } = viewer(ctx, request);
     const record = loadRecord(ctx, request, scope, 'read');
-    const view = viewRecord(ctx.db, scope, record);
-    return record.type === 'report-abuse' ? { data: [view] } : view;
+    const view = recordAnswer(ctx.db, scope, record.type, record.id);
+    return sendJson(reply, record.type === 'report-abuse' ? wrapJson('{"data":[', view, ']}') : view);
   });
 
-  app.post('/api/:type', async (request) => {
+  app.post('/api/:type', async (request, reply) => {
     const type = typeParam(request);
     const { me, scope } = viewer(ctx, request);
     const id = sentId(request.body);
@@ -143,10 +147,10 @@ export function recordRoutes(app: FastifyInstance, ctx: Context): void {
       addActivity(ctx.db, record.id, { type: 'create', ownerId: me.id, createdOn: now, content: [] });
       notifyShared(ctx, record, undefined, me.id);
     })();
-    return answer(type, viewRecord(ctx.db, scope, record));
+    return sendJson(reply, answer(ctx, scope, record));
   });
 
-  app.patch('/api/:type/:id', async (request) => {
+  app.patch('/api/:type/:id', async (request, reply) => {
     const { me, scope } = viewer(ctx, request);
     const stored = loadRecord(ctx, request, scope, 'write');
     const id = sentId(request.body);
@@ -163,7 +167,7 @@ export function recordRoutes(app: FastifyInstance, ctx: Context): void {
     // Whoever may change the record may change its sharing too.
     if (changed.includes('entitySharing'))
       checkGrantees(ctx, stored.ownerId, stored.data['entitySharing'], data['entitySharing']);
-    if (changed.length === 0) return answer(stored.type, viewRecord(ctx.db, scope, stored));
+    if (changed.length === 0) return sendJson(reply, answer(ctx, scope, stored));
     const now = ctx.now();
     const record: StoredRecord = { ...stored, data, updatedOn: now };
     ctx.db.transaction(() => {
@@ -177,7 +181,7 @@ export function recordRoutes(app: FastifyInstance, ctx: Context): void {
       addActivity(ctx.db, record.id, { type: 'update', ownerId: me.id, createdOn: now, content });
       if (changed.includes('entitySharing')) notifyShared(ctx, record, stored, me.id);
     })();
-    return answer(record.type, viewRecord(ctx.db, scope, record));
+    return sendJson(reply, answer(ctx, scope, record));
   });
 
   app.delete('/api/:type/:id', async (request) => {

@@ -2,13 +2,14 @@ import { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { teammateIds } from '../access.js';
 import { Context } from '../context.js';
-import { isUniqueViolation, sql } from '../db.js';
 import { ENTITY_TYPES, MANAGE_KEYS, SHARING_KEYS } from '../entity-types.js';
-import { badRequest, forbidden } from '../http-error.js';
+import { forbidden } from '../http-error.js';
 import { SENTENCES, notify } from '../notifications.js';
 import { authenticate } from '../session.js';
-import { AccessFlags, UserRow, findAccountByEmail, findUser, saveUserData, userData, userRecord } from '../users.js';
+import { AccessFlags, UserRow, findUser, saveUserData, userData, userRecord } from '../users.js';
+import { changeAddress } from '../addresses.js';
 import { emailSchema, idSchema, parse } from '../validation.js';
+import { sendKept } from './record-helpers.js';
 
 const flags = z.object({ read: z.boolean(), write: z.boolean() });
 const sharingKey = z
@@ -48,7 +49,8 @@ export function userRoutes(app: FastifyInstance, ctx: Context): void {
   // every visit. A token that is not valid any more still gets 401.
   app.get('/api/user', async (request, reply) => {
     if (request.headers.authorization === undefined) return reply.type('application/json').send('null');
-    return userRecord(authenticate(ctx, request));
+    const me = authenticate(ctx, request);
+    return sendKept(ctx, request, reply, `${me.id} user`, () => Buffer.from(JSON.stringify(userRecord(me))));
   });
 
   app.put('/api/user/:id', async (request) => {
@@ -58,23 +60,12 @@ export function userRoutes(app: FastifyInstance, ctx: Context): void {
     const body = parse(oneField, request.body);
     const [field, raw] = Object.entries(body)[0];
     const value: unknown = parse(FIELDS[field], raw, field);
-    if (field === 'email') saveEmail(ctx, me, value as string);
+    if (field === 'email') changeAddress(ctx, request, me, value as string);
     else if (field === 'entitySharing')
       saveSharing(ctx, me, (value as { homeTeam: Record<string, AccessFlags> }).homeTeam);
     else saveUserData(ctx.db, me.id, { ...userData(me), [field]: value });
     return userRecord(findUser(ctx.db, me.id)!);
   });
-}
-
-function saveEmail(ctx: Context, me: UserRow, email: string): void {
-  const holder = findAccountByEmail(ctx.db, email);
-  if (holder && holder.id !== me.id) throw badRequest('Email already exists.', { msg: 'Email already exists.' });
-  try {
-    sql(ctx.db, 'UPDATE users SET email = ? WHERE id = ?').run(email, me.id);
-  } catch (error) {
-    if (isUniqueViolation(error)) throw badRequest('Email already exists.', { msg: 'Email already exists.' });
-    throw error;
-  }
 }
 
 /**

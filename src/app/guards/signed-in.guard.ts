@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { inject, Injectable } from '@angular/core';
 import { Router } from '@angular/router';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { Observable, map, of } from 'rxjs';
@@ -8,11 +8,9 @@ import { UserService } from '../services/user/user.service';
 /** Lets a signed-in user through; anyone else goes to sign in. Used for loading and for activating. */
 @Injectable({ providedIn: 'root' })
 export class SignedInGuard {
-  constructor(
-    private readonly userService: UserService,
-    private readonly router: Router,
-    private readonly menuController: MenuController,
-  ) {}
+  private readonly userService = inject(UserService);
+  private readonly router = inject(Router);
+  private readonly menuController = inject(MenuController);
 
   canLoad(): Observable<boolean> {
     return this.check();

@@ -1,8 +1,10 @@
-import { Pipe, PipeTransform } from '@angular/core';
+import { Injectable, Pipe, PipeTransform } from '@angular/core';
 
 import { fitsPhoneLayout } from '../util/phone-number';
 
 /** Lays a stored phone number out as "(123) 456-7890"; one the layout cannot hold is shown whole. */
+// Also injected by the form row, which can show inside overlays created outside any page module.
+@Injectable({ providedIn: 'root' })
 @Pipe({ name: 'phone', standalone: false })
 export class PhonePipe implements PipeTransform {
   transform(value: string | null | undefined, ...args: unknown[]): string;

@@ -1,6 +1,6 @@
-import { Inject, Pipe, PipeTransform } from '@angular/core';
+import { inject, Pipe, PipeTransform } from '@angular/core';
 
-import { CLOCK, Clock } from '../platform/clock';
+import { CLOCK } from '../platform/clock';
 import { apiUrl } from '../services/backend/backend-url';
 import { AuthenticatedImagePipe, ImageSource, asksUnsafe } from './authenticated-image.pipe';
 
@@ -8,10 +8,8 @@ import { AuthenticatedImagePipe, ImageSource, asksUnsafe } from './authenticated
 // Standalone so the side menu's user row can use it without the whole pipes module at start-up.
 @Pipe({ name: 'teamMemberAvatar' })
 export class TeamMemberAvatarPipe implements PipeTransform {
-  constructor(
-    private readonly authImage: AuthenticatedImagePipe,
-    @Inject(CLOCK) private readonly clock: Clock,
-  ) {}
+  private readonly authImage = inject(AuthenticatedImagePipe);
+  private readonly clock = inject(CLOCK);
 
   async transform(id: string | null | undefined, ...args: unknown[]): Promise<ImageSource | null> {
     if (!id) {

@@ -28,7 +28,8 @@ const titlesWithEndSpace = ['Settings', 'Bookmarks'];
 export class DetailHeaderComponent implements OnInit {
   @Input() title = '';
   @Input() defaultHref?: string;
-  @Input() entityType?: BookmarkType;
+  /** A record type, or a name used only in the delete question ("abuse"). */
+  @Input() entityType?: BookmarkType | 'abuse';
   @Input() entityId?: string;
   @Input() favoriteVisible: unknown = true;
   @Input() set linkSharing(value: unknown) {
@@ -77,7 +78,11 @@ export class DetailHeaderComponent implements OnInit {
   }
 
   get showStar(): boolean {
-    return !this.editing && !!this.entityType && !!this.entityId && this.favoriteVisible === true;
+    return !this.editing && !!this.starType && !!this.entityId && this.favoriteVisible === true;
+  }
+
+  get starType(): BookmarkType | undefined {
+    return this.entityType === 'abuse' ? undefined : this.entityType;
   }
 
   get endSpace(): boolean {

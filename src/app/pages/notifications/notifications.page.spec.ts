@@ -78,15 +78,7 @@ describe('NotificationsPage', () => {
         { provide: AuthenticatedImagePipe, useValue: { transform: async () => null } },
       ],
     });
-    const page = TestBed.runInInjectionContext(
-      () =>
-        new NotificationsPage(
-          TestBed.inject(ActivatedRoute),
-          TestBed.inject(NotificationApiService),
-          TestBed.inject(KovaEntityService),
-          TestBed.inject(DatePipe),
-        ),
-    );
+    const page = TestBed.runInInjectionContext(() => new NotificationsPage());
     page.ionViewWillEnter();
     return page;
   }
