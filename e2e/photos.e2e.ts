@@ -68,6 +68,8 @@ test.describe('photos', () => {
     page,
     request,
   }) => {
+    // Two saves, a gallery and a reload: longer than most journeys on a busy machine.
+    test.slow();
     const owner = await createVerifiedAccount(request, newAccount('Riley Park'));
     const [one, two, three, four] = await Promise.all([
       files.picture('one.png', red),
