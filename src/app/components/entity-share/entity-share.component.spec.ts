@@ -7,6 +7,7 @@ import '../../icons';
 import { RecordSharing } from '../../models/sharing.model';
 import { TeamService } from '../../services/team.service';
 import { aMember, provideRecordTesting } from '../../../testing/record-builders';
+import { FormSelectableComponent } from '../form-selectable/form-selectable.component';
 import { EntityShareComponent } from './entity-share.component';
 import { EntityShareModule } from './entity-share.module';
 
@@ -84,6 +85,18 @@ describe('app-entity-share', () => {
       dialog.form.controls.shares.setValue(chosen);
     }
     expect(await result()).toEqual(expected);
+  });
+
+  it('takes the members confirmed in the picker as new grants', async () => {
+    const { fixture, result } = await open(null);
+    const picker = fixture.debugElement.query((el) => el.name === 'app-form-selectable')
+      .componentInstance as FormSelectableComponent;
+    picker.open();
+    picker.toggle(nia);
+    picker.confirm();
+    fixture.detectChanges();
+    expect(fixture.nativeElement.querySelectorAll('.grant')).toHaveLength(1);
+    expect(await result()).toEqual({ groups: {}, users: { m2: { read: true, write: false } } });
   });
 
   it('starts with the stored members chosen and their rows in id order', async () => {
