@@ -69,7 +69,7 @@ const modules = [
   CreateEntityMenuModule,
   FormDatetimeModule,
   HomeTeamFilterModule,
-  // The gallery stays out: it loads when it first opens.
+  // The gallery stays out: it loads when a gallery first opens.
   FormAttachmentsModule,
   ImgAspectRatioModule,
   SlimContainerModule,
