@@ -1,6 +1,6 @@
 import { FavoriteThingRecord } from '../../models/daily-record.model';
 import { DayGroup } from '../../models/entity.model';
-import { groupDailyRecords, instantiateDailyDates } from '../stories/daily-dates';
+import { groupDailyRecords, instantiateDailyDates } from '../daily-records/daily-dates';
 
 export function instantiateDates(records: FavoriteThingRecord[]): FavoriteThingRecord[] {
   return instantiateDailyDates(records);

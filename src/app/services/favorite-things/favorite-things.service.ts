@@ -4,7 +4,7 @@ import { Observable } from 'rxjs';
 import { FavoriteThingRecord } from '../../models/daily-record.model';
 import { EntityFactory, InitialFields } from '../kova-entity/entity-factories';
 import { KovaEntityService } from '../kova-entity/kova-entity.service';
-import { DailyRecords } from '../stories/daily-records';
+import { DailyRecords } from '../daily-records/daily-records';
 import { UserService } from '../user/user.service';
 import { groupFavoriteThingsByDay, instantiateDates } from './favorite-things.model';
 

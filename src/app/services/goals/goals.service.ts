@@ -4,7 +4,7 @@ import { firstValueFrom, Observable } from 'rxjs';
 import { GoalRecord, GoalType } from '../../models/goal.model';
 import { EntityFactory, InitialFields } from '../kova-entity/entity-factories';
 import { KovaEntityService } from '../kova-entity/kova-entity.service';
-import { formatLocalDateTime } from '../stories/daily-dates';
+import { formatLocalDateTime } from '../daily-records/daily-dates';
 
 @Injectable({ providedIn: 'root' })
 export class GoalsService implements EntityFactory<GoalRecord> {

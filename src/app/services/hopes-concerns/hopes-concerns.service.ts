@@ -4,9 +4,9 @@ import { Observable } from 'rxjs';
 import { HopesConcernsRecord } from '../../models/daily-record.model';
 import { EntityFactory, InitialFields } from '../kova-entity/entity-factories';
 import { KovaEntityService } from '../kova-entity/kova-entity.service';
-import { DailyRecords } from '../stories/daily-records';
+import { DailyRecords } from '../daily-records/daily-records';
 import { UserService } from '../user/user.service';
-import { groupByDay, instantiateDates } from './hopes-concerns.model';
+import { groupHopesConcernsByDay, instantiateDates } from './hopes-concerns.model';
 
 @Injectable({ providedIn: 'root' })
 export class HopesConcernsService implements EntityFactory<HopesConcernsRecord> {
@@ -21,7 +21,7 @@ export class HopesConcernsService implements EntityFactory<HopesConcernsRecord> 
   }
 
   async createNewInstance(initialFields: InitialFields): Promise<HopesConcernsRecord> {
-    const { date, fields } = await this.records.freeDay(initialFields, groupByDay);
+    const { date, fields } = await this.records.freeDay(initialFields, groupHopesConcernsByDay);
     return { concerns: '', hopes: '', date, feedback: [], files: [], ...fields };
   }
 

@@ -4,8 +4,8 @@ import { Observable } from 'rxjs';
 import { PhotoRecord } from '../../models/daily-record.model';
 import { EntityFactory, InitialFields } from '../kova-entity/entity-factories';
 import { AttachmentsControl, KovaEntityService } from '../kova-entity/kova-entity.service';
-import { formatLocalDateTime } from '../stories/daily-dates';
-import { DailyRecords } from '../stories/daily-records';
+import { formatLocalDateTime } from '../daily-records/daily-dates';
+import { DailyRecords } from '../daily-records/daily-records';
 import { UserService } from '../user/user.service';
 import { instantiateDates } from './photos.model';
 

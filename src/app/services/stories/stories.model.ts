@@ -1,6 +1,6 @@
 import { DayGroup } from '../../models/entity.model';
 import { StoryRecord } from '../../models/story.model';
-import { groupDailyRecords, instantiateDailyDates } from './daily-dates';
+import { groupDailyRecords, instantiateDailyDates } from '../daily-records/daily-dates';
 
 /** Each entry's backend date becomes a local date on the same calendar day, in place. */
 export function instantiateDates(records: StoryRecord[]): StoryRecord[] {

@@ -5,7 +5,7 @@ import { StoryRecord, StoryTemplate } from '../../models/story.model';
 import { EntityFactory, InitialFields } from '../kova-entity/entity-factories';
 import { KovaEntityService } from '../kova-entity/kova-entity.service';
 import { UserService } from '../user/user.service';
-import { DailyRecords } from './daily-records';
+import { DailyRecords } from '../daily-records/daily-records';
 import { groupStoriesByDay, instantiateDates } from './stories.model';
 import { buildStoryTemplate } from './story-prompts';
 

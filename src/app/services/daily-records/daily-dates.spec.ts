@@ -2,7 +2,7 @@ import { PhotoRecord } from '../../models/daily-record.model';
 import { StoryRecord } from '../../models/story.model';
 import { groupPhotosByDay, instantiateDates as instantiatePhotoDates } from '../photos/photos.model';
 import { formatLocalDateTime } from './daily-dates';
-import { groupStoriesByDay, instantiateDates } from './stories.model';
+import { groupStoriesByDay, instantiateDates } from '../stories/stories.model';
 
 const ZONES = ['America/Los_Angeles', 'America/St_Johns', 'UTC', 'Asia/Kolkata', 'Asia/Kathmandu'];
 
