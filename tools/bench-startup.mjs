@@ -27,7 +27,11 @@ const runs = option('--runs', 3);
 const build = !args.includes('--no-build');
 
 function run(command, commandArgs, cwd) {
-  const result = spawnSync(command, commandArgs, { cwd, stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, NG_CLI_ANALYTICS: 'false' } });
+  const result = spawnSync(command, commandArgs, {
+    cwd,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, NG_CLI_ANALYTICS: 'false' },
+  });
   if (result.status !== 0) throw new Error(`${command} ${commandArgs.join(' ')} failed in ${cwd}`);
 }
 
@@ -89,7 +93,9 @@ async function measure(dirs) {
     servers.app.close();
     servers.shell.close();
   }
-  console.log(`\nCold start to the sign-in e-mail field (shell: its page), ${rounds} rounds x ${runs} runs, interleaved`);
+  console.log(
+    `\nCold start to the sign-in e-mail field (shell: its page), ${rounds} rounds x ${runs} runs, interleaved`,
+  );
   for (const rate of [1, 4]) {
     const app = stats(times[rate].app);
     const shell = stats(times[rate].shell);
@@ -123,4 +129,3 @@ function stats(values) {
   const sorted = [...values].sort((a, b) => a - b);
   return { median: sorted[Math.floor(sorted.length / 2)], min: sorted[0], max: sorted[sorted.length - 1] };
 }
-

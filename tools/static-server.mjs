@@ -31,7 +31,10 @@ export async function staticServer(dir) {
       body = gzipSync(readFileSync(file));
       cache.set(file, body);
     }
-    res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream', 'content-encoding': 'gzip' });
+    res.writeHead(200, {
+      'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
+      'content-encoding': 'gzip',
+    });
     res.end(body);
   });
   await new Promise((done) => server.listen(0, '127.0.0.1', done));

@@ -1,70 +1,27 @@
-import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
-import { FormsModule, ReactiveFormsModule } from '@angular/forms';
-import { RouterModule } from '@angular/router';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonCardContent } from '@ionic/angular/ion-card-content';
-import { IonCardHeader } from '@ionic/angular/ion-card-header';
-import { IonCardTitle } from '@ionic/angular/ion-card-title';
-import { IonCol } from '@ionic/angular/ion-col';
-import { IonGrid } from '@ionic/angular/ion-grid';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonNote } from '@ionic/angular/ion-note';
-import { IonRow } from '@ionic/angular/ion-row';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
-import { DirectivesModule } from '../directives/directives.module';
-import { PipesModule } from '../pipes/pipes.module';
-import { CardSectionHeaderComponent } from './card-section-header/card-section-header.component';
-import { EditableTextDirective } from './card-section-header/editable-text.directive';
-import { CardComponent } from './card/card.component';
-import { ErrorFieldComponent } from './error-field/error-field.component';
-import { FormItemComponent } from './form-item/form-item.component';
-import { PageHeaderComponent } from './page-header/page-header.component';
-import { SlimContainerComponent } from './slim-container/slim-container.component';
-import { SubmenuComponent } from './submenu/submenu.component';
+import { CardSectionHeaderModule } from './card-section-header/card-section-header.module';
+import { CardModule } from './card/card.module';
+import { ErrorFieldModule } from './error-field/error-field.module';
+import { FormItemModule } from './form-item/form-item.module';
+import { PageHeaderModule } from './page-header/page-header.module';
+import { SlimContainerModule } from './slim-container/slim-container.module';
+import { SubmenuModule } from './submenu/submenu.module';
 
-const components = [
-  CardComponent,
-  ErrorFieldComponent,
-  SlimContainerComponent,
-  SubmenuComponent,
-  CardSectionHeaderComponent,
-  FormItemComponent,
-  PageHeaderComponent,
+// Each component comes with its own small module; a page imports only those it shows.
+const modules = [
+  CardModule,
+  CardSectionHeaderModule,
+  ErrorFieldModule,
+  FormItemModule,
+  PageHeaderModule,
+  SlimContainerModule,
+  SubmenuModule,
 ];
 
-/** The shared components; every one is exported for use by selector. */
+/** All shared components at once, for places that show most of them. */
 @NgModule({
-  declarations: [...components, EditableTextDirective],
-  imports: [
-    CommonModule,
-    FormsModule,
-    ReactiveFormsModule,
-    RouterModule,
-    DirectivesModule,
-    PipesModule,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonMenuButton,
-    IonTitle,
-    IonIcon,
-    IonCard,
-    IonCardHeader,
-    IonCardTitle,
-    IonCardContent,
-    IonGrid,
-    IonRow,
-    IonCol,
-    IonItem,
-    IonNote,
-  ],
-  exports: components,
+  imports: modules,
+  exports: modules,
 })
 export class ComponentsModule {}

@@ -1,7 +1,8 @@
 import { HttpEvent, HttpHandler, HttpInterceptor, HttpRequest } from '@angular/common/http';
 import { Injectable } from '@angular/core';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { Observable, Subscription, firstValueFrom, timer } from 'rxjs';
+
+import { injectLoading } from '../services/overlays/lazy-overlays';
 
 /** How long the overlay stays up by itself once shown, in ms. */
 export const LOADING_DISPLAY_MS = 1500;
@@ -22,7 +23,8 @@ export class LoadingHttpInterceptor implements HttpInterceptor {
   flagger: Subscription[] = [];
   spinner?: HeldOverlay;
 
-  constructor(private readonly loadingController: LoadingController) {}
+  // Loaded on the first request; the overlay shows 200 ms later at the earliest.
+  private readonly loadingController = injectLoading();
 
   intercept(request: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
     this.presentLoading().catch((error: unknown) => console.error('Could not show the loading overlay', error));

@@ -1,6 +1,5 @@
 import { HttpClient } from '@angular/common/http';
 import { Inject, Injectable } from '@angular/core';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { Observable, catchError, firstValueFrom, map, shareReplay, throwError } from 'rxjs';
 
 import {
@@ -16,6 +15,7 @@ import { CLOCK, Clock } from '../platform/clock';
 import { apiUrl } from './backend/backend-url';
 import { FilesService } from './files/files.service';
 import { finalizeShowToast } from './kova-entity/finalize-show-toast';
+import { injectToasts } from './overlays/lazy-overlays';
 import { UserService } from './user/user.service';
 
 function assertTeamRecord(answer: unknown): TeamRecord {
@@ -51,10 +51,10 @@ export class TeamService {
 
   private sharedTeam?: Observable<TeamRecord>;
   private sharedSince = 0;
+  private readonly toasts = injectToasts();
 
   constructor(
     private readonly http: HttpClient,
-    private readonly toasts: ToastController,
     private readonly userService: UserService,
     private readonly filesService: FilesService,
     @Inject(CLOCK) private readonly clock: Clock,

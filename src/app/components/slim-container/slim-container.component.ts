@@ -4,6 +4,7 @@ import { Component } from '@angular/core';
 @Component({
   selector: 'app-slim-container',
   templateUrl: './slim-container.component.html',
+  styleUrl: './slim-container.component.scss',
   standalone: false,
 })
 export class SlimContainerComponent {}

@@ -4,7 +4,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonRouterLink } from '@ionic/angular/ion-router-link';
 
-import { ComponentsModule } from '../../components/components.module';
+import { SlimContainerModule } from '../../components/slim-container/slim-container.module';
 import { MessagePage } from './message.page';
 
 /** The message view, shown by the root route `message/:message`, loaded with its route. */
@@ -13,7 +13,7 @@ import { MessagePage } from './message.page';
   imports: [
     RouterModule.forChild([{ path: '', component: MessagePage }]),
     RouterModule,
-    ComponentsModule,
+    SlimContainerModule,
     IonContent,
     IonButton,
     IonRouterLink,

@@ -11,18 +11,19 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonRouterLink } from '@ionic/angular/ion-router-link';
 import { RouterModule } from '@angular/router';
 
-import { ComponentsModule } from '../../components/components.module';
+import { PageHeaderModule } from '../../components/page-header/page-header.module';
 import { DatePipe } from '../../pipes/date.pipe';
 import { PipesModule } from '../../pipes/pipes.module';
 import { NotificationsPageRoutingModule } from './notifications-routing.module';
 import { NotificationsPage } from './notifications.page';
+import '../../icons';
 
 @NgModule({
   declarations: [NotificationsPage],
   imports: [
     CommonModule,
     RouterModule,
-    ComponentsModule,
+    PageHeaderModule,
     PipesModule,
     IonContent,
     IonCard,

@@ -8,7 +8,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonRouterLinkWithHref } from '@ionic/angular/ion-router-link';
 import { IonText } from '@ionic/angular/ion-text';
 
-import { ComponentsModule } from '../../components/components.module';
+import { SlimContainerModule } from '../../components/slim-container/slim-container.module';
 import { DirectivesModule } from '../../directives/directives.module';
 import { provideCaptchaWidget } from '../../platform/captcha';
 import { SignUpPageRoutingModule } from './sign-up-routing.module';
@@ -17,7 +17,7 @@ import { SignUpPage } from './sign-up.page';
 @NgModule({
   declarations: [SignUpPage],
   imports: [
-    ComponentsModule,
+    SlimContainerModule,
     DirectivesModule,
     ReactiveFormsModule,
     SignUpPageRoutingModule,

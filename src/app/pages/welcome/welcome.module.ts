@@ -4,7 +4,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonRouterLink, IonRouterLinkWithHref } from '@ionic/angular/ion-router-link';
 
-import { ComponentsModule } from '../../components/components.module';
+import { SlimContainerModule } from '../../components/slim-container/slim-container.module';
 import { WelcomeComponent } from './welcome.component';
 
 /** The welcome view, shown by a root route, loaded with its route. */
@@ -13,7 +13,7 @@ import { WelcomeComponent } from './welcome.component';
   imports: [
     RouterModule.forChild([{ path: '', component: WelcomeComponent }]),
     RouterModule,
-    ComponentsModule,
+    SlimContainerModule,
     IonContent,
     IonButton,
     IonRouterLink,

@@ -2,7 +2,6 @@ import { HttpClient } from '@angular/common/http';
 import { Inject, Injectable, Injector } from '@angular/core';
 import type { AbstractControl } from '@angular/forms';
 import { Router } from '@angular/router';
-import { ToastController } from '@ionic/angular/toast-controller';
 import {
   catchError,
   EMPTY,
@@ -29,6 +28,7 @@ import {
   TypeIcon,
 } from '../../models/entity.model';
 import { apiUrl } from '../backend/backend-url';
+import { injectToasts } from '../overlays/lazy-overlays';
 import { UserService } from '../user/user.service';
 import { AttachmentsSaveError } from './attachments-save-error';
 import { DISPLAY_MODE } from './display-mode';
@@ -59,10 +59,11 @@ function isPromiseLike<T>(value: T | PromiseLike<T>): value is PromiseLike<T> {
 /** The one client of the backend's per-type record resources, with the entity-type table. */
 @Injectable({ providedIn: 'root' })
 export class KovaEntityService {
+  private readonly toasts = injectToasts();
+
   constructor(
     private readonly http: HttpClient,
     private readonly injector: Injector,
-    private readonly toasts: ToastController,
     private readonly userService: UserService,
     private readonly router: Router,
     @Inject(DISPLAY_MODE) private readonly displayMode: string,

@@ -1,6 +1,5 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable } from '@angular/core';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { BehaviorSubject, EMPTY, Observable, map, tap } from 'rxjs';
 
 import { TypeIcon } from '../../models/entity.model';
@@ -8,6 +7,7 @@ import { NotificationDto, NotificationGroup, NotificationRecord } from '../../mo
 import { apiUrl } from '../backend/backend-url';
 import { iconOfType, linkTo } from '../kova-entity/entity-types';
 import { finalizeShowToast } from '../kova-entity/finalize-show-toast';
+import { injectToasts } from '../overlays/lazy-overlays';
 
 const RECORD_ACTIONS: readonly string[] = ['comment', 'feedback', 'shared'];
 const TEAM_ACTIONS: readonly string[] = ['invite-sent', 'invite-accepted', 'shared-with-group'];
@@ -33,10 +33,9 @@ export class NotificationApiService {
   readonly unreadNotificationCountSubject = new BehaviorSubject<number>(0);
   readonly unreadNotificationCount: Observable<number> = this.unreadNotificationCountSubject.asObservable();
 
-  constructor(
-    private readonly http: HttpClient,
-    private readonly toasts: ToastController,
-  ) {}
+  private readonly toasts = injectToasts();
+
+  constructor(private readonly http: HttpClient) {}
 
   /** Copies with `createdOn` and `updatedOn` as dates. */
   static instantiateDates(notifications: NotificationDto[]): NotificationRecord[] {
