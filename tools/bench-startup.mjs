@@ -1,7 +1,8 @@
 // Start-up benchmark: the app beside the empty split-pane shell, built the same way and timed in one run.
 //
-//   node tools/bench-startup.mjs [--rounds N] [--runs N] [--no-build] [--feed]
+//   node tools/bench-startup.mjs [--rounds N] [--runs N] [--no-build | --app-dir DIR] [--feed]
 //
+// `--app-dir` measures an existing e2e build elsewhere (an older version, say) in place of building this one.
 // Prints the start-up transfer (gzip of index.html and every file it loads before the app can start)
 // and the cold start to the sign-in e-mail field (the shell: to its page text), interleaved over the
 // rounds at 1x and 4x CPU, with the ratios. `--feed` also times sign-in to the feed with 1 and 51 items.
@@ -11,26 +12,28 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { chromium } from 'playwright-core';
 
+import { OPTIMISED_BUILD_ENV } from './build-env.mjs';
 import { chromiumPath } from './chromium-path.mjs';
 import { startupFiles } from './startup-files.mjs';
 import { staticServer } from './static-server.mjs';
 
 const SHELL_SOURCE = '/work/shared/bench/baseline-shell';
-const APP_DIR = resolve('dist/household-e2e/browser');
 const args = process.argv.slice(2);
+const appDirArg = args.includes('--app-dir') ? args[args.indexOf('--app-dir') + 1] : undefined;
+const APP_DIR = resolve(appDirArg ?? 'dist/household-e2e/browser');
 const option = (name, fallback) => {
   const at = args.indexOf(name);
   return at >= 0 ? Number(args[at + 1]) : fallback;
 };
 const rounds = option('--rounds', 5);
 const runs = option('--runs', 3);
-const build = !args.includes('--no-build');
+const build = !args.includes('--no-build') && !appDirArg;
 
-function run(command, commandArgs, cwd) {
+function run(command, commandArgs, cwd, env = {}) {
   const result = spawnSync(command, commandArgs, {
     cwd,
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, NG_CLI_ANALYTICS: 'false' },
+    env: { ...process.env, NG_CLI_ANALYTICS: 'false', ...env },
   });
   if (result.status !== 0) throw new Error(`${command} ${commandArgs.join(' ')} failed in ${cwd}`);
 }
@@ -41,11 +44,11 @@ try {
   cpSync(SHELL_SOURCE, shellRoot, { recursive: true });
   spawnSync('chmod', ['-R', 'u+w', shellRoot]);
   symlinkSync(resolve('node_modules'), join(shellRoot, 'node_modules'), 'dir');
-  process.stderr.write('building the shell ...\n');
+  process.stderr.write('building the shell as its BUILD.md says ...\n');
   run('npx', ['ng', 'build'], shellRoot);
   if (build || !existsSync(APP_DIR)) {
     process.stderr.write('building the app (e2e configuration: optimised, backend on its own origin) ...\n');
-    run('npx', ['ng', 'build', '--configuration', 'e2e'], process.cwd());
+    run('npx', ['ng', 'build', '--configuration', 'e2e'], process.cwd(), OPTIMISED_BUILD_ENV);
   }
   const shellDir = join(shellRoot, 'dist/shell/browser');
   await measure({ app: APP_DIR, shell: shellDir });

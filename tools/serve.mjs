@@ -2,10 +2,15 @@
 // `--full` serves the full edition. The build talks to whatever origin serves it.
 import { spawnSync, spawn } from 'node:child_process';
 
+import { OPTIMISED_BUILD_ENV } from './build-env.mjs';
+
 const full = process.argv.includes('--full');
 const configuration = full ? 'e2e-full' : 'e2e';
 const port = process.env.PORT ?? '3000';
-const build = spawnSync('npx', ['ng', 'build', '--configuration', configuration], { stdio: 'inherit' });
+const build = spawnSync('npx', ['ng', 'build', '--configuration', configuration], {
+  stdio: 'inherit',
+  env: { ...process.env, ...OPTIMISED_BUILD_ENV },
+});
 if (build.status !== 0) process.exit(build.status ?? 1);
 const appDir = full ? 'dist/household-e2e-full/browser' : 'dist/household-e2e/browser';
 const backend = spawn(

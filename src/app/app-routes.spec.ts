@@ -1,3 +1,4 @@
+import { AppRoute, prefetchPage } from './app-routes';
 import { routes } from './app-routing.module';
 import { SignedInGuard } from './guards/signed-in.guard';
 import { SignedOutGuard } from './guards/signed-out.guard';
@@ -60,5 +61,29 @@ describe('root routes', () => {
 
   it('matches the empty address only as a whole', () => {
     expect(routes[0].pathMatch).toBe('full');
+  });
+});
+
+describe('prefetchPage', () => {
+  const loads: string[] = [];
+  const table: AppRoute[] = ['', 'sign-in', 'message/:message', '**'].map((path) => ({
+    path,
+    guard: 'none',
+    loadChildren: async () => {
+      loads.push(path);
+      return [];
+    },
+  }));
+
+  it.each([
+    ['/', ''],
+    ['/sign-in', 'sign-in'],
+    ['/sign-in?redirect=%2Fjournal', 'sign-in'],
+    ['/message/verified', 'message/:message'],
+    ['/no-such-page', undefined],
+  ])('for %s fetches the page of %j', (path, expected) => {
+    loads.length = 0;
+    prefetchPage(table, path);
+    expect(loads).toEqual(expected === undefined ? [] : [expected]);
   });
 });

@@ -88,3 +88,18 @@ export const appRouteTable: AppRoute[] = [
   { path: '404', loadChildren: notFound, guard: 'none' },
   { path: '**', loadChildren: notFound, guard: 'none' },
 ];
+
+/**
+ * Starts fetching the code of the page at `path`, the address being navigated to. The router's own load,
+ * once the guards allow it, then finds the code fetched; the guards still decide whether the page shows.
+ */
+export function prefetchPage(table: AppRoute[], path: string): void {
+  const first = path.replace(/^\/+/, '').split(/[/?#]/)[0];
+  const route = table.find((candidate) =>
+    first === '' ? candidate.path === '' : candidate.path?.split('/')[0] === first,
+  );
+  const load = route?.loadChildren;
+  if (load) {
+    Promise.resolve(load()).catch(() => undefined);
+  }
+}

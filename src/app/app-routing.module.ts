@@ -1,9 +1,9 @@
-import { NgModule } from '@angular/core';
-import { Route, RouterModule, Routes } from '@angular/router';
+import { NgModule, inject } from '@angular/core';
+import { NavigationStart, Route, Router, RouterModule, Routes } from '@angular/router';
 
 import { SignedInGuard } from './guards/signed-in.guard';
 import { SignedOutGuard } from './guards/signed-out.guard';
-import { appRouteTable } from './app-routes';
+import { appRouteTable, prefetchPage } from './app-routes';
 import { UnguardedPreloading } from './unguarded-preloading';
 
 /**
@@ -22,4 +22,11 @@ export const routes: Routes = appRouteTable.map(({ guard, ...route }) =>
   imports: [RouterModule.forRoot(routes, { preloadingStrategy: UnguardedPreloading })],
   exports: [RouterModule],
 })
-export class AppRoutingModule {}
+export class AppRoutingModule {
+  constructor() {
+    // A page's code is fetched beside its guards' checks (a request for the user) rather than after them.
+    inject(Router).events.subscribe((event) => {
+      if (event instanceof NavigationStart) prefetchPage(appRouteTable, event.url);
+    });
+  }
+}
