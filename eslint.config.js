@@ -3,6 +3,91 @@ const eslint = require('@eslint/js');
 const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
 
+// Plug-ins are reached only through the platform layer.
+const PLUG_INS = {
+  group: [
+    '@capacitor/*',
+    '@capacitor-community/*',
+    '@aparajita/*',
+    'onesignal-cordova-plugin',
+    'aws-amplify',
+    'aws-amplify/*',
+    'ng-recaptcha-2',
+  ],
+  message: 'Use the injection tokens of src/app/platform/.',
+};
+
+// Layers. Relative imports are matched by how far they climb, so each rule comes once per folder
+// depth: `up(n)` is a specifier climbing exactly n folders and going on into a named one.
+const DEPTHS = [0, 1, 2, 3, 4];
+const up = (n) => `^(\\.\\./){${n}}(?!\\.\\./)`;
+const under = (root, depth) => `${root}/${'*/'.repeat(depth)}*.ts`;
+
+const NO_PAGES = {
+  regex: '(^|/)pages(/|$)',
+  message: 'Only the route table loads pages; move what is shared to components/, util/ or services/.',
+};
+const LAZY_PAGE = {
+  selector: 'ImportExpression[source.value=/(^|\\u002F)pages\\u002F/]',
+  message: 'Only the route table loads pages.',
+};
+
+/** The restricted imports of a source file: plug-ins and pages always, plus the folder's own. */
+const restrict = (...patterns) => ['error', { patterns: [PLUG_INS, NO_PAGES, ...patterns] }];
+
+const layers = [
+  // One page folder never imports another (nor a file beside the page folders).
+  ...DEPTHS.map((depth) => ({
+    files: [under('src/app/pages/*', depth)],
+    rules: {
+      'no-restricted-imports': restrict({
+        regex: up(depth + 1),
+        message: 'A page never imports another page; move what is shared to components/, util/ or services/.',
+      }),
+    },
+  })),
+  // The platform layer stands on its own: models and environments only.
+  ...DEPTHS.map((depth) => ({
+    files: [under('src/app/platform', depth)],
+    ignores: ['**/*.spec.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: `${up(depth + 1)}(?!models/)|${up(depth + 2)}(?!environments/)|^(\\.\\./){${depth + 3}}`,
+              message: 'platform/ imports nothing of ours but models/ and environments/.',
+            },
+          ],
+        },
+      ],
+    },
+  })),
+  // The route table is the one place that loads pages.
+  {
+    files: ['src/app/app-routes.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [PLUG_INS] }], 'no-restricted-syntax': 'off' },
+  },
+  // Test scaffolding may reach plug-ins and platform code, never pages.
+  {
+    files: ['src/testing/**/*.ts', 'src/app/platform/**/*.spec.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [NO_PAGES] }] },
+  },
+  // The development backend is its own program: nothing from the app.
+  ...DEPTHS.map((depth) => ({
+    files: [under('server', depth)],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [{ regex: `^(\\.\\./){${depth + 1}}`, message: 'server/ never imports the app (src/).' }],
+        },
+      ],
+    },
+  })),
+];
+
 module.exports = tseslint.config(
   { ignores: ['dist/', '.angular/', 'node_modules/', 'test-results/', 'playwright-report/', '.data/'] },
   {
@@ -22,7 +107,6 @@ module.exports = tseslint.config(
       '@angular-eslint/directive-selector': ['error', { type: 'attribute', prefix: 'app', style: 'camelCase' }],
       '@angular-eslint/component-selector': ['error', { type: 'element', prefix: 'app', style: 'kebab-case' }],
       '@angular-eslint/prefer-standalone': 'off',
-      '@angular-eslint/prefer-inject': 'off',
       // Ionic's barrel would pull every directive a lazy page uses into the start-up bundle.
       '@typescript-eslint/no-restricted-imports': [
         'error',
@@ -36,32 +120,11 @@ module.exports = tseslint.config(
           ],
         },
       ],
-      // Plug-ins are reached only through the platform layer.
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: [
-                '@capacitor/*',
-                '@capacitor-community/*',
-                '@aparajita/*',
-                'onesignal-cordova-plugin',
-                'aws-amplify',
-                'aws-amplify/*',
-                'ng-recaptcha-2',
-              ],
-              message: 'Use the injection tokens of src/app/platform/.',
-            },
-          ],
-        },
-      ],
+      'no-restricted-imports': restrict(),
+      'no-restricted-syntax': ['error', LAZY_PAGE],
     },
   },
-  {
-    files: ['src/app/platform/**/*.ts', 'src/testing/**/*.ts'],
-    rules: { 'no-restricted-imports': 'off' },
-  },
+  ...layers,
   {
     files: ['src/**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],

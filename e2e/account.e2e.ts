@@ -13,8 +13,16 @@ test.describe('account', () => {
     await page.getByPlaceholder('Email').fill(account.email);
     await page.getByPlaceholder('Mobile').fill('(555) 123-4567');
     await expect(page.getByPlaceholder('Mobile')).toHaveValue('5551234567');
+    await page.getByPlaceholder('Password').nth(0).fill('garden');
+    await page.getByPlaceholder('Password').nth(1).fill('gardens');
+    await page.getByPlaceholder('Name').click();
+    await expect(page.getByRole('alert')).toHaveText([
+      'Password must be at least 8 characters, contain letters, a number, and a special character (!@#$%^&*()_+).',
+      'Passwords does not match',
+    ]);
     await page.getByPlaceholder('Password').nth(0).fill(account.password);
     await page.getByPlaceholder('Password').nth(1).fill(account.password);
+    await expect(page.getByRole('alert')).toHaveCount(0);
     await page.getByText("I'm not a robot").click();
     await page.getByRole('button', { name: 'Done' }).click();
     await expect(page.getByText('Please check your email to verify your account.')).toBeVisible();
@@ -88,21 +96,26 @@ test.describe('session', () => {
     await page.goto('/sign-in');
     await signInThroughPage(page, account);
     await expect(page).toHaveURL(/\/notifications$/);
+    // An address other than the home path, so that landing home would not pass for a return.
+    await page.goto('/journal/2024-05-01');
+    await expect(page.locator('app-placeholder')).toBeVisible();
+    await settle(page);
     // Revoke the session on the backend, as an expiry would.
     const token = await page.evaluate(() => localStorage.getItem('CapacitorStorage.token') ?? '');
     expect(token).not.toBe('');
     const signOut = await request.post('/api/user/sign-out', { headers: { authorization: token }, data: {} });
     expect(signOut.ok()).toBeTruthy();
 
-    // The next request of the loaded app meets the expired session.
-    await page.getByRole('button', { name: 'Show all' }).click();
+    // The next request of the loaded app meets the expired session: the home page's data, on the way there.
+    await page.locator('app-user-menu ion-item').first().click();
+    await page.locator('ion-popover').getByText('Notifications').click();
     await expect(page).toHaveURL(/\/sign-in\?/);
     const url = new URL(page.url());
     expect(url.searchParams.get('reason')).toBe('invalidsession');
-    expect(url.searchParams.get('redirect')).toBe('/notifications');
+    expect(url.searchParams.get('redirect')).toBe('/journal/2024-05-01');
     await expect(page.getByText('Invalid session, please login again.')).toBeVisible();
     await signInThroughPage(page, account);
-    await expect(page).toHaveURL(/\/notifications$/);
+    await expect(page).toHaveURL(/\/journal\/2024-05-01$/);
   });
 
   test('a signed-in user opening the sign-in page lands on the home path', async ({ page, request }) => {
@@ -114,23 +127,41 @@ test.describe('session', () => {
     await expect(page).toHaveURL(/\/notifications$/);
   });
 
-  test('logout from the user menu reloads the app at sign-in, signed out', async ({ page, request }) => {
-    const account = await createVerifiedAccount(request, newAccount('Morgan Hale'));
-    await page.goto('/sign-in');
-    await signInThroughPage(page, account);
-    await expect(page).toHaveURL(/\/notifications$/);
-    await settle(page);
-    await page.locator('app-user-menu ion-item').first().click();
-    await page.locator('ion-popover').getByText('Logout').click();
-    await expect(page).toHaveURL(/\/sign-in$/);
-    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.token'))).toBe('');
-    await page.goto('/notifications');
-    await expect(page).toHaveURL(/\/sign-in$/);
-  });
+  for (const outcome of ['answered', 'failing'] as const) {
+    test(`logout from the user menu reloads the app at sign-in, signed out (sign-out request ${outcome})`, async ({
+      page,
+      request,
+    }) => {
+      const account = await createVerifiedAccount(request, newAccount('Morgan Hale'));
+      await page.goto('/sign-in');
+      await signInThroughPage(page, account);
+      await expect(page).toHaveURL(/\/notifications$/);
+      await settle(page);
+      if (outcome === 'failing')
+        await page.route('**/api/user/sign-out', (route) => route.abort('internetdisconnected'));
+      const loads: string[] = [];
+      page.on('request', (sent) => {
+        if (sent.isNavigationRequest() && sent.frame() === page.mainFrame()) loads.push(new URL(sent.url()).pathname);
+      });
+      await page.locator('app-user-menu ion-item').first().click();
+      await page.locator('ion-popover').getByText('Logout').click();
+      await expect(page).toHaveURL(/\/sign-in$/);
+      // The reload itself goes to the sign-in page, not somewhere that then sends there.
+      expect(loads).toEqual(['/sign-in']);
+      expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.token'))).toBe('');
+      await page.goto('/notifications');
+      await expect(page).toHaveURL(/\/sign-in$/);
+    });
+  }
 
-  test('an unknown address shows the not-found page and keeps the address', async ({ page }) => {
-    await page.goto('/no/such/page');
-    await expect(page.locator('app-not-found')).toBeVisible();
-    await expect(page).toHaveURL(/\/no\/such\/page$/);
+  test('an unknown address or a truncated mailed link shows the not-found page and keeps the address', async ({
+    page,
+  }) => {
+    for (const path of ['/no/such/page', '/sign-up-verify', '/reset-password', '/reset-password/']) {
+      await page.goto(path);
+      await expect(page.locator('app-not-found'), path).toBeVisible();
+      await expect(page.locator('app-reset-password, app-sign-up-verify')).toHaveCount(0);
+      expect(new URL(page.url()).pathname.replace(/\/$/, '')).toBe(path.replace(/\/$/, ''));
+    }
   });
 });

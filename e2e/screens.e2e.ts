@@ -24,4 +24,17 @@ for (const [label, viewport] of [
     await settle(page);
     await page.screenshot({ path: `${folder}/${edition}-${label}-home.png` });
   });
+
+  test(`settings at ${label} width`, async ({ page, request, edition }) => {
+    await page.setViewportSize(viewport);
+    const owner = await createVerifiedAccount(request, newAccount('Riley Park'));
+    await page.goto('/sign-in');
+    await signInThroughPage(page, owner);
+    await expect(page).toHaveURL(/\/notifications$/);
+    await page.goto('/settings');
+    await expect(page.getByText('Team Sharing')).toBeVisible();
+    await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 5000 });
+    await settle(page);
+    await page.screenshot({ path: `${folder}/${edition}-${label}-settings.png`, fullPage: true });
+  });
 }

@@ -3,6 +3,9 @@ import { afterEach, beforeAll, vi } from 'vitest';
 
 import { loadOverlayControllers } from './app/services/overlays/lazy-overlays';
 
+// Icons by name, as the app registers them; an unregistered name would make ion-icon fetch a file.
+import './app/icons';
+
 type ZoneWindow = Window & { __zone_symbol__addEventListener?: typeof window.addEventListener };
 
 // Vitest's window is Node's global, which zone.js never patches; Ionic looks for the patched name.

@@ -1,6 +1,7 @@
 // `npm run serve`: an optimised build served by the development backend alone, on one origin.
 // `--full` serves the full edition. The build talks to whatever origin serves it.
 import { spawnSync, spawn } from 'node:child_process';
+import { precompress } from './precompress.mjs';
 
 import { OPTIMISED_BUILD_ENV } from './build-env.mjs';
 
@@ -13,6 +14,7 @@ const build = spawnSync('npx', ['ng', 'build', '--configuration', configuration]
 });
 if (build.status !== 0) process.exit(build.status ?? 1);
 const appDir = full ? 'dist/household-e2e-full/browser' : 'dist/household-e2e/browser';
+precompress(appDir);
 const backend = spawn(
   process.execPath,
   ['--import', 'tsx', 'server/src/main.ts', '--dev', '--port', port, '--data-dir', '.data', '--static', appDir],

@@ -1,42 +1,84 @@
 // `npm start`: the development backend (SQLite under .data/) and the live-reloading app on one origin.
-import { spawn } from 'node:child_process';
-import { existsSync } from 'node:fs';
+// When either stops, or the app's first build fails, both stop and the reason is printed.
+import concurrently from 'concurrently';
 
 const full = process.argv.includes('--full');
 const backendPort = process.env.BACKEND_PORT ?? '3000';
 const appPort = process.env.PORT ?? '4200';
-const children = [];
-
-function start(name, command, args, env = {}) {
-  const child = spawn(command, args, { stdio: 'inherit', env: { ...process.env, ...env } });
-  child.on('exit', (code) => {
-    console.log(`${name} stopped (${code ?? 'signal'})`);
-    if (name === 'app') stopAll(code ?? 0);
-  });
-  children.push(child);
-}
-
-function stopAll(code) {
-  for (const child of children) child.kill();
-  process.exit(code);
-}
-process.on('SIGINT', () => stopAll(0));
-process.on('SIGTERM', () => stopAll(0));
-
-if (existsSync('server/src/main.ts')) {
-  start(
-    'backend',
-    process.execPath,
-    ['--import', 'tsx', 'server/src/main.ts', '--dev', '--port', backendPort, '--data-dir', '.data'],
-    {
-      PUBLIC_ORIGIN: process.env.PUBLIC_ORIGIN ?? `http://localhost:${appPort}`,
-    },
-  );
-} else {
-  console.log('No development backend yet: the app starts alone.');
-}
 const configuration = full ? 'development-full' : 'development';
-start('app', 'npx', ['ng', 'serve', '--configuration', configuration, '--port', appPort, '--host', '127.0.0.1'], {
-  BACKEND_PORT: backendPort,
+const appUrl = `http://localhost:${appPort}/`;
+
+const { commands, result } = concurrently(
+  [
+    {
+      name: 'backend',
+      command: `"${process.execPath}" --import tsx server/src/main.ts --dev --port ${backendPort} --data-dir .data`,
+      env: { PUBLIC_ORIGIN: process.env.PUBLIC_ORIGIN ?? `http://localhost:${appPort}` },
+    },
+    {
+      name: 'app',
+      command: `npx ng serve --configuration ${configuration} --port ${appPort} --host 127.0.0.1`,
+      env: { BACKEND_PORT: backendPort },
+    },
+  ],
+  { killOthersOn: ['failure', 'success'], prefix: 'name', prefixColors: ['cyan', 'magenta'] },
+);
+
+let reason = '';
+let interrupted = false;
+function stopAll(why) {
+  if (!reason) reason = why;
+  for (const command of commands) command.kill();
+}
+for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => (interrupted = true));
+for (const command of commands) {
+  command.close.subscribe((event) => {
+    if (!reason && !interrupted) {
+      reason = `${event.command.name} stopped (exit ${event.exitCode})`;
+    }
+  });
+}
+
+// "Open ..." only once the app is built and answers, with the backend answering through its proxy.
+const app = commands.find((command) => command.name === 'app');
+let built = false;
+app.stdout.subscribe((chunk) => {
+  const text = chunk.toString();
+  if (built) return;
+  if (text.includes('Application bundle generation failed')) {
+    stopAll('the app did not build: see the errors above');
+  } else if (text.includes('Application bundle generation complete')) {
+    built = true;
+    void announceWhenServing();
+  }
 });
-console.log(`\nOpen http://localhost:${appPort}/ (the backend is proxied there under /api, /dev and /chat).\n`);
+
+async function answers(url) {
+  try {
+    return (await fetch(url, { signal: AbortSignal.timeout(2000) })).ok;
+  } catch {
+    return false;
+  }
+}
+
+async function announceWhenServing() {
+  for (let attempt = 0; attempt < 120 && !reason && !interrupted; attempt++) {
+    if ((await answers(`http://127.0.0.1:${appPort}/`)) && (await answers(`http://127.0.0.1:${appPort}/api/user`))) {
+      console.log(`\nOpen ${appUrl} (the backend is proxied there under /api, /dev and /chat).\n`);
+      return;
+    }
+    await new Promise((resolve) => setTimeout(resolve, 500));
+  }
+  if (!reason && !interrupted) stopAll('the app was built but did not answer within a minute');
+}
+
+try {
+  await result;
+} catch {
+  // The reason is already known; concurrently rejects when any command failed.
+}
+if (interrupted) {
+  process.exit(0);
+}
+console.error(`\nStopped everything: ${reason || 'a process stopped'}.`);
+process.exit(1);

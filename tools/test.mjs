@@ -1,4 +1,4 @@
-// `npm test`: lint, type check, unit and server tests, production builds of both editions,
+// `npm test`: lint, format check, type check, unit and server tests, the builds of every configuration,
 // then the journeys in headless Chromium. The last line adds every suite up: "N passed, N failed".
 import { spawn } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync } from 'node:fs';
@@ -71,12 +71,26 @@ await suite('unit tests', npx, [
 ]);
 await suite('server tests', npx, ['vitest', 'run', '--config', 'server/vitest.config.ts', ...vitestReporters]);
 
+// Every configuration the README names; the development ones go to a scratch folder, leaving dist/household alone.
 const builds = ['production', 'full', 'e2e', 'e2e-full'];
+const developmentBuilds = ['development', 'development-full'];
 const built = [];
 for (const configuration of builds) {
   built.push(
     await stage(`build ${configuration}`, npx, ['ng', 'build', '--configuration', configuration], OPTIMISED_BUILD_ENV),
   );
+}
+for (const configuration of developmentBuilds) {
+  const outputPath = `dist/check-${configuration}`;
+  await stage(`build ${configuration}`, npx, [
+    'ng',
+    'build',
+    '--configuration',
+    configuration,
+    '--output-path',
+    outputPath,
+  ]);
+  rmSync(outputPath, { recursive: true, force: true });
 }
 if (built.every(Boolean)) {
   await suite('journeys', npx, ['playwright', 'test'], { CHROMIUM_PATH: browser });

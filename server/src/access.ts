@@ -7,8 +7,8 @@ type Flag = 'read' | 'write';
 
 /** What a record's own sharing holds; written by the sharing dialog. */
 export interface RecordSharing {
-  groups?: { homeTeam?: { read?: boolean | 'default'; write?: boolean | 'default' } };
-  users?: Record<string, { read?: boolean; write?: boolean }>;
+  groups?: { homeTeam?: { read?: boolean | 'default' | null; write?: boolean | 'default' | null } };
+  users?: Record<string, { read?: boolean | null; write?: boolean | null }>;
 }
 
 /** The parts of a stored record that access depends on. */
@@ -29,6 +29,11 @@ export function caredForIds(db: Db, userId: string): string[] {
 
 export function carerIds(db: Db, dependentId: string): string[] {
   return sql(db, 'SELECT member_id FROM carers WHERE dependent_id = ?').pluck().all(dependentId) as string[];
+}
+
+/** The people a record of this owner may be shared with: an account's teammates, a dependent's carers. */
+export function homeTeamOf(db: Db, ownerId: string): string[] {
+  return findUser(db, ownerId)?.dependent === 1 ? carerIds(db, ownerId) : teammateIds(db, ownerId);
 }
 
 /** One viewer's relations to everyone they may see anything of; built per request. */
@@ -82,6 +87,21 @@ export class ViewerScope {
     return this.memberSharingOf(ownerId).homeTeam[sharingKeyOf(type)]?.write === true;
   }
 
+  /** The named parameters of `sqlGrant` for this viewer and records of the type. */
+  sqlParams(type: EntityType): Record<string, string> {
+    const defaults = (flag: Flag) =>
+      JSON.stringify([...this.teammates].filter((id) => this.memberSharingOf(id).homeTeam[type]?.[flag] === true));
+    return {
+      viewer: this.viewerId,
+      managed: JSON.stringify([this.viewerId, ...this.cared]),
+      teammates: JSON.stringify([...this.teammates]),
+      user_read: `$.users.${JSON.stringify(this.viewerId)}.read`,
+      user_write: `$.users.${JSON.stringify(this.viewerId)}.write`,
+      default_read: defaults('read'),
+      default_write: defaults('write'),
+    };
+  }
+
   private grants(record: AccessRecord, flag: Flag): boolean {
     if (this.manages(record.ownerId)) return true;
     // Abuse reports stay with the person they concern, those who care for them and whoever filed them.
@@ -99,6 +119,20 @@ export class ViewerScope {
     }
     return found;
   }
+}
+
+/**
+ * `grants` and `sharingGrants` as an SQL condition on a row of `records`, for building lists in the store;
+ * it takes the named parameters of `sqlParams`. A change to one rule is a change to the other.
+ */
+export function sqlGrant(flag: Flag): string {
+  const group = `json_type(sharing, '$.groups.homeTeam.${flag}')`;
+  return `(owner_id IN (SELECT value FROM json_each(@managed))
+    OR (type = 'report-abuse' AND creator_id = @viewer)
+    OR (type != 'report-abuse' AND owner_id IN (SELECT value FROM json_each(@teammates)) AND (
+      json_type(sharing, @user_${flag}) = 'true'
+      OR ${group} = 'true'
+      OR (${group} IS NOT 'false' AND owner_id IN (SELECT value FROM json_each(@default_${flag}))))))`;
 }
 
 /**
@@ -124,10 +158,24 @@ export function explicitReaders(record: AccessRecord, teammates: readonly string
   );
 }
 
+/** Members whose own grant (read, write) differs between two sharings of a record. */
+export function changedGrantees(
+  before: RecordSharing | null | false | undefined,
+  after: RecordSharing | null | false | undefined,
+): string[] {
+  const grant = (sharing: RecordSharing | null | false | undefined, id: string) => {
+    const flags = (sharing || {}).users?.[id];
+    return `${flags?.read === true}/${flags?.write === true}`;
+  };
+  const ids = new Set([...Object.keys((before || {}).users ?? {}), ...Object.keys((after || {}).users ?? {})]);
+  return [...ids].filter((id) => grant(before, id) !== grant(after, id));
+}
+
 /** What a record's sharing grants, in one form: equal for any two spellings that grant the same. */
 export function effectiveSharing(sharing: RecordSharing | null | false | undefined) {
   const value = sharing || {};
-  const flag = (f: boolean | 'default' | undefined) => (f === true || f === false ? f : 'default');
+  // A null flag, like an absent one, leaves the access to the owner's default.
+  const flag = (f: boolean | 'default' | null | undefined) => (f === true || f === false ? f : 'default');
   const users = Object.entries(value.users ?? {})
     .filter(([, flags]) => flags.read === true || flags.write === true)
     .map(([id, flags]) => [id, flags.read === true, flags.write === true] as const)

@@ -3,28 +3,57 @@ import { Context } from './context.js';
 import { sql } from './db.js';
 import { digest, newSecret } from './secrets.js';
 
-export type LinkKind = 'verify' | 'reset';
+export type LinkKind = 'verify' | 'reset' | 'email';
 
-const LIFETIME_HOURS: Record<LinkKind, number> = { verify: 7 * 24, reset: 2 };
-const APP_PATH: Record<LinkKind, string> = { verify: 'sign-up-verify', reset: 'reset-password' };
+const LIFETIME_HOURS: Record<LinkKind, number> = { verify: 7 * 24, reset: 2, email: 2 * 24 };
+// An address confirmation is opened by the backend itself, which then shows the outcome on the app's
+// message page; the secret rides in the query, which is never logged.
+const LINK_PATH: Record<LinkKind, (secret: string) => string> = {
+  verify: (secret) => `/sign-up-verify/${secret}`,
+  reset: (secret) => `/reset-password/${secret}`,
+  email: (secret) => `/api/user/confirm-email?secret=${secret}`,
+};
 
 /** A new single-use link secret for the user, replacing any earlier one of that kind. */
-function issueSecret(ctx: Context, kind: LinkKind, userId: string): string {
+function issueSecret(ctx: Context, kind: LinkKind, userId: string, address: string | null): string {
   const secret = newSecret();
   const expires = new Date(ctx.clock().getTime() + LIFETIME_HOURS[kind] * 3600 * 1000).toISOString();
-  sql(ctx.db, 'DELETE FROM link_secrets WHERE user_id = ? AND kind = ?').run(userId, kind);
-  sql(ctx.db, 'INSERT INTO link_secrets (secret_hash, kind, user_id, expires_on) VALUES (?, ?, ?, ?)').run(
+  dropLinks(ctx, userId, kind);
+  sql(ctx.db, 'INSERT INTO link_secrets (secret_hash, kind, user_id, expires_on, address) VALUES (?, ?, ?, ?, ?)').run(
     digest(secret),
     kind,
     userId,
     expires,
+    address,
   );
   return secret;
 }
 
-/** The app address that a mail links to, on the public origin. */
-export function issueLink(ctx: Context, request: FastifyRequest, kind: LinkKind, userId: string): string {
-  return `${mailOrigin(ctx, request)}/${APP_PATH[kind]}/${issueSecret(ctx, kind, userId)}`;
+/**
+ * The address that a mail links to, on the public origin. An `email` link names the address it proves, and
+ * proves only that one.
+ */
+export function issueLink(
+  ctx: Context,
+  request: FastifyRequest,
+  kind: LinkKind,
+  userId: string,
+  address: string | null = null,
+): string {
+  return `${mailOrigin(ctx, request)}${LINK_PATH[kind](issueSecret(ctx, kind, userId, address))}`;
+}
+
+export function dropLinks(ctx: Context, userId: string, kind: LinkKind): void {
+  sql(ctx.db, 'DELETE FROM link_secrets WHERE user_id = ? AND kind = ?').run(userId, kind);
+}
+
+/** The user and address of a still-valid address confirmation, without using it up. */
+export function addressLink(ctx: Context, secret: string): { userId: string; address: string } | undefined {
+  const row = sql(
+    ctx.db,
+    "SELECT user_id, address FROM link_secrets WHERE secret_hash = ? AND kind = 'email' AND expires_on > ?",
+  ).get(digest(secret), ctx.now()) as { user_id: string; address: string | null } | undefined;
+  return row?.address ? { userId: row.user_id, address: row.address } : undefined;
 }
 
 /** The user a still-valid link secret belongs to, without using it up. */

@@ -1,8 +1,10 @@
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildServer } from './app.js';
+import { TestBackend } from './testing/harness.js';
 
 describe('serving the built app', () => {
   const dir = mkdtempSync(join(tmpdir(), 'household-app-'));
@@ -10,6 +12,8 @@ describe('serving the built app', () => {
   beforeAll(() => {
     writeFileSync(join(dir, 'index.html'), '<!doctype html><title>app</title>');
     writeFileSync(join(dir, 'main.js'), 'console.log(1)');
+    writeFileSync(join(dir, 'large.js'), LARGE);
+    writeFileSync(join(dir, 'large.js.br'), brotliCompressSync(LARGE));
   });
   afterAll(async () => {
     await app.close();
@@ -17,6 +21,17 @@ describe('serving the built app', () => {
   });
 
   const page = { accept: 'text/html,application/xhtml+xml' };
+  const LARGE = `console.log(${JSON.stringify('x'.repeat(4000))});`;
+
+  it('sends a file compressed beside the app as it is, and compresses the others', async () => {
+    const br = await app.inject({ url: '/large.js', headers: { 'accept-encoding': 'br' } });
+    expect(br.headers['content-encoding']).toBe('br');
+    expect(brotliDecompressSync(br.rawPayload).toString()).toBe(LARGE);
+    const gzip = await app.inject({ url: '/large.js', headers: { 'accept-encoding': 'gzip' } });
+    expect(gzip.headers['content-encoding']).toBe('gzip');
+    expect(gunzipSync(gzip.rawPayload).toString()).toBe(LARGE);
+    expect((await app.inject({ url: '/large.js' })).body).toBe(LARGE);
+  });
 
   it.each([
     ['the root', 'GET', '/', page, 200, '<!doctype html>'],
@@ -33,4 +48,29 @@ describe('serving the built app', () => {
     expect(answer.statusCode).toBe(status);
     expect(answer.body).toContain(start);
   });
+});
+
+it('compresses JSON answers for clients that ask for it', async () => {
+  const backend = await TestBackend.start();
+  const person = await backend.person();
+  for (let day = 1; day <= 9; day++) {
+    await backend.post('/api/stories', { date: `2024-05-0${day}`, title: 'A day at the lake' }, person.token);
+  }
+  const plain = await backend.get('/api/stories', person.token);
+  const packed = await backend.call('GET', '/api/stories', {
+    token: person.token,
+    headers: { 'accept-encoding': 'gzip, deflate, br' },
+  });
+  expect(packed.headers['content-encoding']).toBe('br');
+  expect(packed.raw.length).toBeLessThan(plain.raw.length / 4);
+  expect(brotliDecompressSync(packed.raw).toString()).toBe(plain.text);
+  // A kept compressed answer goes with the first change.
+  await backend.post('/api/stories', { date: '2024-06-01', title: 'One more' }, person.token);
+  const gzip = await backend.call('GET', '/api/stories', {
+    token: person.token,
+    headers: { 'accept-encoding': 'gzip' },
+  });
+  await backend.close();
+  expect(gzip.headers['content-encoding']).toBe('gzip');
+  expect(JSON.parse(gunzipSync(gzip.raw).toString())).toHaveLength(10);
 });

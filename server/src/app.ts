@@ -1,3 +1,4 @@
+import compress from '@fastify/compress';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, { FastifyError, FastifyInstance } from 'fastify';
@@ -5,6 +6,9 @@ import { STATUS_CODES } from 'node:http';
 import { resolve } from 'node:path';
 import { Context, DEFAULT_JSON_LIMIT, ServerOptions, createContext } from './context.js';
 import { HttpError } from './http-error.js';
+import { DEFAULT_RATE_LIMITS, accountRateLimits } from './rate-limits.js';
+import { guardJsonDepth, securityHeaders } from './security.js';
+import { addressRoutes } from './addresses.js';
 import { accountRoutes } from './routes/account.js';
 import { avatarRoutes } from './routes/avatars.js';
 import { dependentRoutes } from './routes/dependents.js';
@@ -41,12 +45,19 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     return reply.code(500).send(errorBody(500, 'Something went wrong'));
   });
 
+  guardJsonDepth(app);
+  securityHeaders(app);
+  accountRateLimits(app, { ...DEFAULT_RATE_LIMITS, ...options.rateLimits });
+  // JSON answers and the served app; files already compressed beside the app's are sent as they are.
+  app.register(compress, { encodings: ['br', 'gzip'] });
+
   app.register(multipart, {
     limits: { fileSize: ctx.fileSizeLimit, files: 1, fields: 10, fieldSize: 10_000, parts: 12, headerPairs: 100 },
   });
 
   app.register(async (api) => {
     accountRoutes(api, ctx);
+    addressRoutes(api, ctx);
     userRoutes(api, ctx);
     avatarRoutes(api, ctx);
     teamRoutes(api, ctx);
@@ -59,7 +70,9 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   });
 
   const staticDir = options.staticDir && resolve(options.staticDir);
-  if (staticDir) app.register(fastifyStatic, { root: staticDir, prefix: '/', index: ['index.html'] });
+  if (staticDir) {
+    app.register(fastifyStatic, { root: staticDir, prefix: '/', index: ['index.html'], preCompressed: true });
+  }
 
   app.setNotFoundHandler((request, reply) => {
     const wantsPage = (request.headers.accept ?? '').includes('text/html');

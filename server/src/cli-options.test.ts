@@ -6,7 +6,14 @@ describe('command-line options', () => {
     expect(parseCliOptions([], {})).toEqual({
       port: 3000,
       host: '127.0.0.1',
-      server: { memory: false, dataDir: '.data', dev: false, staticDir: undefined, publicOrigin: undefined },
+      server: {
+        memory: false,
+        dataDir: '.data',
+        dev: false,
+        staticDir: undefined,
+        publicOrigin: undefined,
+        rateLimits: {},
+      },
     });
   });
 
@@ -33,13 +40,23 @@ describe('command-line options', () => {
         dev: true,
         staticDir: 'dist/app',
         publicOrigin: 'http://localhost:4200',
+        rateLimits: {},
       },
     });
     expect(parseCliOptions([], env)).toMatchObject({ port: 4000, server: { publicOrigin: 'http://env.test' } });
   });
 
+  it('reads the rate limits from flags and the environment', () => {
+    const env = { MAILS_PER_ADDRESS: '5', SIGN_IN_FAILURES: '3' };
+    expect(
+      parseCliOptions(['--sign-in-failures', '20', '--attempts-per-client', '500'], env).server.rateLimits,
+    ).toEqual({ signInFailures: 20, attemptsPerClient: 500, mailsPerAddress: 5 });
+  });
+
   it.each([
     [['--port', 'abc']],
+    [['--sign-in-failures', '0']],
+    [['--mails-per-client', 'many']],
     [['--port', '70000']],
     [['--public-origin', 'http://host.test/path']],
     [['--public-origin', 'javascript:alert(1)']],

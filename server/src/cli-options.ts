@@ -1,5 +1,6 @@
 import { z } from 'zod';
 import { ServerOptions } from './context.js';
+import { RateLimits } from './rate-limits.js';
 
 export interface CliOptions {
   port: number;
@@ -7,7 +8,22 @@ export interface CliOptions {
   server: ServerOptions;
 }
 
-const FLAGS_WITH_VALUE = new Set(['--port', '--host', '--data-dir', '--static', '--public-origin']);
+/** Rate-limit settings: flag, environment variable and option. */
+const LIMIT_SETTINGS = [
+  ['--sign-in-failures', 'SIGN_IN_FAILURES', 'signInFailures'],
+  ['--attempts-per-client', 'ATTEMPTS_PER_CLIENT', 'attemptsPerClient'],
+  ['--mails-per-client', 'MAILS_PER_CLIENT', 'mailsPerClient'],
+  ['--mails-per-address', 'MAILS_PER_ADDRESS', 'mailsPerAddress'],
+] as const satisfies readonly (readonly [string, string, keyof RateLimits])[];
+
+const FLAGS_WITH_VALUE = new Set([
+  '--port',
+  '--host',
+  '--data-dir',
+  '--static',
+  '--public-origin',
+  ...LIMIT_SETTINGS.map(([flag]) => flag),
+]);
 const SWITCHES = new Set(['--memory', '--dev']);
 
 const origin = z
@@ -20,6 +36,10 @@ const settings = z.object({
   dataDir: z.string().min(1),
   staticDir: z.string().min(1).optional(),
   publicOrigin: origin.optional(),
+  rateLimits: z.partialRecord(
+    z.enum(LIMIT_SETTINGS.map(([, , key]) => key)),
+    z.coerce.number().int().min(1).max(1_000_000).optional(),
+  ),
 });
 
 /** Flags win over environment variables, which win over the defaults. */
@@ -38,9 +58,12 @@ export function parseCliOptions(argv: readonly string[], env: NodeJS.ProcessEnv)
     dataDir: flags.get('--data-dir') ?? env['DATA_DIR'] ?? '.data',
     staticDir: flags.get('--static') ?? env['STATIC_DIR'] ?? undefined,
     publicOrigin: flags.get('--public-origin') ?? env['PUBLIC_ORIGIN'] ?? undefined,
+    rateLimits: Object.fromEntries(
+      LIMIT_SETTINGS.map(([flag, variable, key]) => [key, flags.get(flag) ?? env[variable] ?? undefined]),
+    ),
   });
   if (!result.success) throw new Error(result.error.issues.map((i) => `${i.path.join('.')}: ${i.message}`).join('; '));
-  const { port, host, dataDir, staticDir, publicOrigin } = result.data;
+  const { port, host, dataDir, staticDir, publicOrigin, rateLimits } = result.data;
   return {
     port,
     host,
@@ -50,6 +73,9 @@ export function parseCliOptions(argv: readonly string[], env: NodeJS.ProcessEnv)
       dev: switches.has('--dev'),
       staticDir,
       publicOrigin: publicOrigin?.replace(/\/$/, ''),
+      rateLimits: Object.fromEntries(
+        Object.entries(rateLimits).filter(([, value]) => value !== undefined),
+      ) as Partial<RateLimits>,
     },
   };
 }

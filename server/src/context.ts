@@ -1,10 +1,12 @@
+import { AnswerCache } from './answer-cache.js';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { CaptchaVerifier, devCaptchaVerifier, refusingCaptchaVerifier } from './captcha.js';
-import { Db, openDatabase } from './db.js';
+import { Db, openDatabase, sql } from './db.js';
 import { FileStore } from './file-store.js';
 import { Mailer, outboxMailer } from './mailer.js';
+import { RateLimits } from './rate-limits.js';
 
 export interface ServerOptions {
   /** In-memory database and a temporary folder for files. */
@@ -28,10 +30,14 @@ export interface ServerOptions {
   /** Largest uploaded file, in bytes. */
   fileSizeLimit?: number;
   clock?: () => Date;
+  /** Limits on the account routes; each one left out keeps its default. */
+  rateLimits?: Partial<RateLimits>;
 }
 
 export interface Context {
   db: Db;
+  /** Frequent answers as last sent, while the store is unchanged. */
+  answers: AnswerCache;
   files: FileStore;
   mailer: Mailer;
   captcha: CaptchaVerifier;
@@ -65,9 +71,17 @@ export function createContext(options: ServerOptions): Context {
     db = openDatabase({ dataDir });
     filesDir = join(dataDir, 'files');
   }
+  const files = new FileStore(filesDir);
+  const stored = new Set(
+    sql(db, 'SELECT id FROM files UNION SELECT avatar_file FROM users WHERE avatar_file IS NOT NULL')
+      .pluck()
+      .all() as string[],
+  );
+  files.sweep((id) => stored.has(id));
   return {
     db,
-    files: new FileStore(filesDir),
+    answers: new AnswerCache(db),
+    files,
     mailer: outboxMailer(db, now),
     captcha: options.captcha ?? (dev ? devCaptchaVerifier : refusingCaptchaVerifier),
     dev,

@@ -1,6 +1,6 @@
 import { ChildProcess, spawn } from 'node:child_process';
 import { once } from 'node:events';
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -49,7 +49,7 @@ describe('the entry point on a data folder', () => {
   let secret = '';
   const acknowledged: string[] = [];
 
-  it('prints one line with its address, and keeps every answered write when killed mid-stream', async () => {
+  it('prints one line with its address, and keeps every answered write, and no file without its row, when killed mid-stream', async () => {
     const first = await start();
     expect(first.stdout()).toMatch(/^Backend listening on http:\/\/127\.0\.0\.1:\d+\n$/);
     const email = 'durable@example.org';
@@ -76,10 +76,29 @@ describe('the entry point on a data folder', () => {
       acknowledged.push(String(answer.json['id']));
     }
     void post(`${first.url}/api/photos`, { title: 'in flight' }, token).catch(() => undefined);
+    // Uploads in flight too: the kill may land while a file is written, before its row, or before its rename.
+    const picture = new Blob([Buffer.alloc(256 * 1024, 7)], { type: 'image/png' });
+    const uploads = acknowledged.slice(0, 12).map((id) => {
+      const form = new FormData();
+      form.append('name', 'big.png');
+      form.append('big.png', picture, 'big.png');
+      return fetch(`${first.url}/api/photos/${id}/files`, {
+        method: 'POST',
+        headers: { authorization: token },
+        body: form,
+      });
+    });
+    await Promise.race(uploads);
     first.child.kill('SIGKILL');
     await once(first.child, 'exit');
+    await Promise.allSettled(uploads);
 
     const second = await start();
+    const rows = new Database(join(dataDir, 'household.sqlite'), { readonly: true });
+    const fileRows = rows.prepare('SELECT id FROM files').pluck().all() as string[];
+    rows.close();
+    expect(fileRows.length).toBeGreaterThan(0);
+    expect(readdirSync(join(dataDir, 'files')).sort()).toEqual([...fileRows].sort());
     const listed = (await (await fetch(`${second.url}/api/photos`, { headers: { authorization: token } })).json()) as {
       id: string;
     }[];

@@ -2,7 +2,8 @@
  * The development backend: the stand-in for the app's outside backend, on one machine.
  *
  *   npx tsx server/src/main.ts [--port N] [--host H] [--data-dir DIR | --memory] [--static DIR] [--dev]
- *                              [--public-origin URL]
+ *                              [--public-origin URL] [--sign-in-failures N] [--attempts-per-client N]
+ *                              [--mails-per-client N] [--mails-per-address N]
  *
  *   --port N             PORT, default 3000; 0 picks a free port
  *   --host H             HOST, default 127.0.0.1
@@ -12,6 +13,12 @@
  *   --dev                development mode: GET /dev/outbox and the CAPTCHA stand-in token
  *   --public-origin URL  PUBLIC_ORIGIN: the origin of links in mail. Without it, development mode uses the
  *                        origin named by the request's Host header; otherwise the address the request reached.
+ *   --sign-in-failures N     SIGN_IN_FAILURES, default 10: failed sign-ins per account in 15 minutes
+ *   --attempts-per-client N  ATTEMPTS_PER_CLIENT, default 30: requests per client address in 15 minutes to each
+ *                            sign-in, verification and mailed-link route
+ *   --mails-per-client N     MAILS_PER_CLIENT, default 10: requests per client address in an hour to each route
+ *                            that sends mail (sign-up, activation, reset, address change)
+ *   --mails-per-address N    MAILS_PER_ADDRESS, default 5: account mails to one address in an hour
  *
  * Prints one line, "Backend listening on http://HOST:PORT", once it accepts connections.
  */

@@ -20,23 +20,6 @@ export interface Attachment {
   createdOn: string;
 }
 
-export interface FeedbackEntry {
-  ownerId: string;
-  content: string[];
-}
-
-const inIds = 'record_id IN (SELECT value FROM json_each(?))';
-
-function grouped<T>(rows: (T & { record_id: string })[], map: (row: T & { record_id: string }) => unknown) {
-  const byRecord = new Map<string, unknown[]>();
-  for (const row of rows) {
-    let list = byRecord.get(row.record_id);
-    if (!list) byRecord.set(row.record_id, (list = []));
-    list.push(map(row));
-  }
-  return byRecord;
-}
-
 interface ActivityRow {
   id: string;
   record_id: string;
@@ -89,14 +72,6 @@ export function deleteActivity(db: Db, id: string): void {
   sql(db, 'DELETE FROM activities WHERE id = ?').run(id);
 }
 
-/** Each record's history, oldest first. */
-export function activitiesOf(db: Db, recordIds: readonly string[]): Map<string, Activity[]> {
-  const rows = sql(db, `SELECT * FROM activities WHERE ${inIds} ORDER BY created_on, rowid`).all(
-    JSON.stringify(recordIds),
-  ) as ActivityRow[];
-  return grouped(rows, toActivity) as Map<string, Activity[]>;
-}
-
 interface FileRow {
   id: string;
   record_id: string;
@@ -133,20 +108,6 @@ export function deleteFile(db: Db, id: string): void {
   sql(db, 'DELETE FROM files WHERE id = ?').run(id);
 }
 
-/** Each record's files in upload order. */
-export function filesOf(db: Db, recordIds: readonly string[]): Map<string, Attachment[]> {
-  const rows = sql(db, `SELECT * FROM files WHERE ${inIds} ORDER BY created_on, rowid`).all(
-    JSON.stringify(recordIds),
-  ) as FileRow[];
-  return grouped(rows, toAttachment) as Map<string, Attachment[]>;
-}
-
-interface FeedbackRow {
-  record_id: string;
-  owner_id: string;
-  content: string;
-}
-
 /** Replaces the giver's one entry whole; an empty list withdraws it. */
 export function setFeedback(db: Db, recordId: string, giverId: string, content: readonly string[], now: string): void {
   if (content.length === 0) {
@@ -160,28 +121,10 @@ export function setFeedback(db: Db, recordId: string, giverId: string, content: 
   ).run(recordId, giverId, JSON.stringify(content), now);
 }
 
-export function feedbackOf(db: Db, recordIds: readonly string[]): Map<string, FeedbackEntry[]> {
-  const rows = sql(db, `SELECT * FROM feedback WHERE ${inIds} ORDER BY rowid`).all(
-    JSON.stringify(recordIds),
-  ) as FeedbackRow[];
-  return grouped(rows, (row) => ({ ownerId: row.owner_id, content: JSON.parse(row.content) as string[] })) as Map<
-    string,
-    FeedbackEntry[]
-  >;
-}
-
 export function setReadMark(db: Db, recordId: string, userId: string, lastRead: string): void {
   sql(
     db,
     `INSERT INTO read_marks (record_id, user_id, last_read) VALUES (?, ?, ?)
      ON CONFLICT (record_id, user_id) DO UPDATE SET last_read = excluded.last_read`,
   ).run(recordId, userId, lastRead);
-}
-
-export function readMarksOf(db: Db, recordIds: readonly string[], userId: string): Map<string, string> {
-  const rows = sql(db, `SELECT record_id, last_read FROM read_marks WHERE user_id = ? AND ${inIds}`).all(
-    userId,
-    JSON.stringify(recordIds),
-  ) as { record_id: string; last_read: string }[];
-  return new Map(rows.map((row) => [row.record_id, row.last_read]));
 }

@@ -15,8 +15,12 @@ const day = z
   .max(40)
   .regex(/^\d{4}-\d{2}-\d{2}(T[0-9:.]+(Z|[+-]\d{2}:?\d{2})?)?$/, 'not a calendar day')
   .refine((value) => isCalendarDay(value.slice(0, 10)), 'not a calendar day');
-const groupFlag = z.union([z.boolean(), z.literal('default')]).optional();
-const userFlags = z.object({ read: z.boolean().optional(), write: z.boolean().optional() });
+// A null flag counts as absent: the default for a group, no grant for a member.
+const groupFlag = z
+  .union([z.boolean(), z.literal('default')])
+  .nullable()
+  .optional();
+const userFlags = z.object({ read: z.boolean().nullable().optional(), write: z.boolean().nullable().optional() });
 
 export const recordSharingSchema = z.union([
   z.literal(false),

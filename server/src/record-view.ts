@@ -1,46 +1,78 @@
-import { ViewerScope } from './access.js';
-import { Db } from './db.js';
-import { FEEDBACK_TYPES } from './entity-types.js';
-import { activitiesOf, feedbackOf, filesOf, readMarksOf } from './record-parts.js';
-import { StoredRecord, accessOf } from './records.js';
+import { ViewerScope, sqlGrant } from './access.js';
+import { Db, sql } from './db.js';
+import { EntityType, FEEDBACK_TYPES } from './entity-types.js';
+import { LIST_ORDER } from './records.js';
 
-/** A record never read by the viewer reads as read at the epoch, so the app marks it on opening. */
-const NEVER_READ = new Date(0).toISOString();
+const quoted = (values: readonly string[]) => values.map((value) => `'${value}'`).join(', ');
 
-export type RecordView = Record<string, unknown>;
+/**
+ * A row of `records` as the viewer reads it, as JSON text made by SQLite: the backend's own parts, then the
+ * stored fields (the owner's, or everyone else's) spliced in as they are, last, so that they are copied once.
+ * A record never read by the viewer reads as read at the epoch, so the app marks it on opening.
+ */
+const ANSWER = `
+  '{"id":' || json_quote(id) || ',"ownerId":' || json_quote(owner_id)
+  || ',"createdOn":' || json_quote(created_on) || ',"updatedOn":' || json_quote(updated_on)
+  || ',"canEdit":' || CASE WHEN ${sqlGrant('write')} THEN 'true' ELSE 'false' END
+  || ',"userLastRead":' || json_quote(coalesce(
+    (SELECT m.last_read FROM read_marks m WHERE m.record_id = records.id AND m.user_id = @viewer),
+    '${new Date(0).toISOString()}'))
+  || ',"activity":[' || coalesce((SELECT group_concat('{"id":' || json_quote(a.id) || ',"type":' || json_quote(a.type)
+      || ',"ownerId":' || json_quote(a.owner_id) || ',"createdOn":' || json_quote(a.created_on)
+      || ',"updatedOn":' || json_quote(a.updated_on) || ',"content":' || a.content || '}', ',' ORDER BY a.created_on, a.rowid)
+    FROM activities a WHERE a.record_id = records.id), '') || ']'
+  || ',"files":[' || coalesce((SELECT group_concat(json_object('id', f.id, 'name', f.name, 'mimeType', f.mime_type,
+      'createdOn', f.created_on), ',' ORDER BY f.created_on, f.rowid)
+    FROM files f WHERE f.record_id = records.id), '') || ']'
+  || CASE WHEN type IN (${quoted(FEEDBACK_TYPES)}) THEN ',"feedback":[' || coalesce((SELECT group_concat(
+      '{"ownerId":' || json_quote(g.owner_id) || ',"content":' || g.content || '}', ',' ORDER BY g.rowid)
+    FROM feedback g WHERE g.record_id = records.id), '') || ']' ELSE '' END
+  || CASE WHEN type = 'report-abuse' THEN ',"userId":' || json_quote(owner_id) ELSE '' END
+  || CASE WHEN length(body) > 2 THEN ',' || substr(body, 2) ELSE '}' END`;
 
-/** The records as this viewer reads them: with their history, files, feedback and the viewer's own marks. */
-export function viewRecords(db: Db, scope: ViewerScope, records: readonly StoredRecord[]): RecordView[] {
-  if (records.length === 0) return [];
-  const ids = records.map((record) => record.id);
-  const activity = activitiesOf(db, ids);
-  const files = filesOf(db, ids);
-  const feedback = feedbackOf(db, ids);
-  const marks = readMarksOf(db, ids, scope.viewerId);
-  return records.map((record) => {
-    const view: RecordView = {
-      ...record.data,
-      id: record.id,
-      ownerId: record.ownerId,
-      createdOn: record.createdOn,
-      updatedOn: record.updatedOn,
-      canEdit: scope.canWrite(accessOf(record)),
-      userLastRead: marks.get(record.id) ?? NEVER_READ,
-      activity: activity.get(record.id) ?? [],
-      files: files.get(record.id) ?? [],
-    };
-    if (FEEDBACK_TYPES.includes(record.type)) view['feedback'] = feedback.get(record.id) ?? [];
-    // Abuse reports are saved naming their member as `userId`.
-    if (record.type === 'report-abuse') view['userId'] = record.ownerId;
-    return view;
-  });
+const BODY = 'CASE WHEN owner_id = @viewer OR others_data IS NULL THEN data ELSE others_data END';
+const READABLE = `(${sqlGrant('read')} OR ${sqlGrant('write')})`;
+
+/**
+ * The viewer's list of the type's records of these owners (and, given `creatorId`, made by them), as JSON
+ * bytes: only the readable records, built and joined by the store, with no stored text parsed on the way.
+ */
+export function listAnswer(
+  db: Db,
+  scope: ViewerScope,
+  type: EntityType,
+  ownerIds: readonly string[],
+  creatorId?: string,
+): Buffer {
+  // The readable rows are ordered by their keys alone, then joined to the records in that order (CROSS JOIN
+  // keeps it), so the large texts are never sorted.
+  return sql(
+    db,
+    `SELECT CAST('[' || coalesce(group_concat(item, ','), '') || ']' AS BLOB) FROM (
+       SELECT ${ANSWER} AS item
+       FROM (SELECT rowid AS listed FROM records
+         WHERE type = @type AND (owner_id IN (SELECT value FROM json_each(@owners)) OR creator_id = @creator)
+           AND ${READABLE}
+         ORDER BY ${LIST_ORDER}) AS listing
+       CROSS JOIN (SELECT *, ${BODY} AS body, rowid FROM records) AS records ON records.rowid = listing.listed)`,
+  )
+    .pluck()
+    .get({ ...scope.sqlParams(type), type, owners: JSON.stringify(ownerIds), creator: creatorId ?? null }) as Buffer;
 }
 
-export function viewRecord(db: Db, scope: ViewerScope, record: StoredRecord): RecordView {
-  return viewRecords(db, scope, [record])[0];
+/** One record as the viewer reads it, as JSON bytes; the caller has checked that the viewer may. */
+export function recordAnswer(db: Db, scope: ViewerScope, type: EntityType, id: string): Buffer {
+  const answer = sql(
+    db,
+    `SELECT CAST(${ANSWER} AS BLOB) FROM (SELECT *, ${BODY} AS body FROM records WHERE id = @id) AS records`,
+  )
+    .pluck()
+    .get({ ...scope.sqlParams(type), id }) as Buffer | undefined;
+  if (!answer) throw new Error(`No record ${id}`);
+  return answer;
 }
 
-/** The records of the type that the viewer may read, in list order. */
-export function visibleRecords(scope: ViewerScope, records: readonly StoredRecord[]): StoredRecord[] {
-  return records.filter((record) => scope.canRead(accessOf(record)));
+/** JSON bytes around an answer: `before`, the answer, `after`. */
+export function wrapJson(before: string, answer: Buffer, after: string): Buffer {
+  return Buffer.concat([Buffer.from(before), answer, Buffer.from(after)]);
 }

@@ -1,6 +1,7 @@
 import { AccessRecord, RecordSharing } from './access.js';
 import { Db, sql } from './db.js';
 import { DAILY_TYPES, EntityType } from './entity-types.js';
+import { recordColumns } from './record-columns.js';
 
 interface RecordRow {
   id: string;
@@ -61,23 +62,16 @@ export function findRecord(db: Db, type: EntityType, id: string): StoredRecord |
   return row && toStored(row);
 }
 
-const ORDER = 'ORDER BY sort_time DESC NULLS LAST, created_on DESC, rowid DESC';
-
-/** Records of the type owned by any of `ownerIds` (and, when given, made by `creatorId`), in list order. */
-export function recordsOf(db: Db, type: EntityType, ownerIds: readonly string[], creatorId?: string): StoredRecord[] {
-  const rows = sql(
-    db,
-    `SELECT * FROM records WHERE type = ? AND (owner_id IN (SELECT value FROM json_each(?)) OR creator_id = ?) ${ORDER}`,
-  ).all(type, JSON.stringify(ownerIds), creatorId ?? null) as RecordRow[];
-  return rows.map(toStored);
-}
+/** The order of record lists: newest day first, then newest made first. */
+export const LIST_ORDER = 'sort_time DESC NULLS LAST, created_on DESC, rowid DESC';
 
 export function insertRecord(db: Db, record: StoredRecord): void {
   const { slot, sortTime } = placement(record.type, record.data);
+  const columns = recordColumns(record.type, record.data);
   sql(
     db,
-    `INSERT INTO records (id, type, owner_id, creator_id, slot, sort_time, data, created_on, updated_on)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    `INSERT INTO records (id, type, owner_id, creator_id, slot, sort_time, data, others_data, sharing, created_on, updated_on)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   ).run(
     record.id,
     record.type,
@@ -85,7 +79,9 @@ export function insertRecord(db: Db, record: StoredRecord): void {
     record.creatorId,
     slot,
     sortTime,
-    JSON.stringify(record.data),
+    columns.data,
+    columns.othersData,
+    columns.sharing,
     record.createdOn,
     record.updatedOn,
   );
@@ -93,13 +89,11 @@ export function insertRecord(db: Db, record: StoredRecord): void {
 
 export function updateRecord(db: Db, record: StoredRecord): void {
   const { slot, sortTime } = placement(record.type, record.data);
-  sql(db, 'UPDATE records SET slot = ?, sort_time = ?, data = ?, updated_on = ? WHERE id = ?').run(
-    slot,
-    sortTime,
-    JSON.stringify(record.data),
-    record.updatedOn,
-    record.id,
-  );
+  const columns = recordColumns(record.type, record.data);
+  sql(
+    db,
+    'UPDATE records SET slot = ?, sort_time = ?, data = ?, others_data = ?, sharing = ?, updated_on = ? WHERE id = ?',
+  ).run(slot, sortTime, columns.data, columns.othersData, columns.sharing, record.updatedOn, record.id);
 }
 
 /** Deletes the record with its history, files' rows, feedback and read marks; gives the ids of its files. */

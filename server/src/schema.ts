@@ -1,5 +1,26 @@
-/** Schema steps, applied in order; `PRAGMA user_version` counts the steps already applied. Append only. */
-export const MIGRATIONS: readonly string[] = [
+import type Database from 'better-sqlite3';
+import { EntityType } from './entity-types.js';
+import { recordColumns } from './record-columns.js';
+
+/** Fills the columns derived from each record's fields. */
+function deriveRecordColumns(db: Database.Database): void {
+  const rows = db.prepare('SELECT id, type, data FROM records').all() as {
+    id: string;
+    type: EntityType;
+    data: string;
+  }[];
+  const update = db.prepare('UPDATE records SET data = ?, others_data = ?, sharing = ? WHERE id = ?');
+  for (const row of rows) {
+    const columns = recordColumns(row.type, JSON.parse(row.data) as Record<string, unknown>);
+    update.run(columns.data, columns.othersData, columns.sharing, row.id);
+  }
+}
+
+/**
+ * Schema steps, applied in order: SQL, or a function for what SQL cannot say; `PRAGMA user_version` counts the
+ * steps already applied. Append only.
+ */
+export const MIGRATIONS: readonly (string | ((db: Database.Database) => void))[] = [
   `
   CREATE TABLE users (
     id TEXT PRIMARY KEY,
@@ -134,4 +155,19 @@ export const MIGRATIONS: readonly string[] = [
   );
   CREATE INDEX notifications_user ON notifications (user_id, read);
   `,
+  // The address an account last proved through a mailed link; only it claims invitations. A changed address
+  // waits in `email` until its own link is opened.
+  `
+  ALTER TABLE users ADD COLUMN confirmed_email TEXT;
+  UPDATE users SET confirmed_email = email WHERE verified = 1 AND dependent = 0;
+  CREATE UNIQUE INDEX users_confirmed_email ON users (confirmed_email COLLATE NOCASE)
+    WHERE dependent = 0 AND confirmed_email IS NOT NULL;
+  ALTER TABLE link_secrets ADD COLUMN address TEXT;
+  `,
+  // Lists are answered from stored texts: the fields as others read them, and the sharing on its own.
+  `
+  ALTER TABLE records ADD COLUMN others_data TEXT;
+  ALTER TABLE records ADD COLUMN sharing TEXT;
+  `,
+  deriveRecordColumns,
 ];

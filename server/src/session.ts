@@ -43,6 +43,12 @@ export function endSession(ctx: Context, request: FastifyRequest): void {
   if (token) sql(ctx.db, 'DELETE FROM sessions WHERE token_hash = ?').run(digest(token));
 }
 
+/** Ends every session of the user but the one of this request. */
+export function endOtherSessions(ctx: Context, request: FastifyRequest, userId: string): void {
+  const token = bareToken(request);
+  sql(ctx.db, 'DELETE FROM sessions WHERE user_id = ? AND token_hash != ?').run(userId, token ? digest(token) : '');
+}
+
 export function endAllSessions(ctx: Context, userId: string): void {
   sql(ctx.db, 'DELETE FROM sessions WHERE user_id = ?').run(userId);
 }

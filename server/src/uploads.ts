@@ -1,6 +1,6 @@
 import { FastifyReply, FastifyRequest } from 'fastify';
 import { extname } from 'node:path';
-import { badRequest } from './http-error.js';
+import { HttpError, badRequest } from './http-error.js';
 
 export interface Upload {
   /** Text parts by name. */
@@ -19,16 +19,31 @@ export async function readUpload(request: FastifyRequest): Promise<Upload> {
   if (!request.isMultipart()) throw badRequest('Expected a multipart upload');
   const fields: Record<string, string> = {};
   let file: Omit<Upload, 'fields'> | undefined;
-  for await (const part of request.parts()) {
-    if (part.type === 'file') {
-      const body = await part.toBuffer();
-      file ??= { body, fileName: part.filename, declaredType: part.mimetype };
-    } else if (typeof part.value === 'string') {
-      fields[part.fieldname] = part.value;
+  try {
+    for await (const part of request.parts()) {
+      if (part.type === 'file') {
+        const body = await part.toBuffer();
+        file ??= { body, fileName: part.filename, declaredType: part.mimetype };
+      } else if (typeof part.value === 'string') {
+        fields[part.fieldname] = part.value;
+      }
     }
+  } catch (error) {
+    throw malformed(error);
   }
   if (!file) throw badRequest('The upload holds no file');
   return { fields, ...file };
+}
+
+/**
+ * The multipart reader's refusals keep their own 4xx status (too large, too many parts); a body it cannot read
+ * at all (no boundary, or one the body does not follow) is the sender's fault too.
+ */
+function malformed(error: unknown): unknown {
+  if (error instanceof HttpError) return error;
+  const status = (error as { statusCode?: unknown } | null)?.statusCode;
+  if (typeof status === 'number' && status >= 400 && status < 500) return error;
+  return badRequest('The upload is not a readable multipart body (a missing boundary, or parts that do not follow it)');
 }
 
 const BY_EXTENSION: Record<string, string> = {

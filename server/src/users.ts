@@ -6,6 +6,8 @@ export interface UserRow {
   email: string;
   password_hash: string | null;
   verified: number;
+  /** The address last proven through a mailed link; see `addresses.ts`. */
+  confirmed_email: string | null;
   dependent: number;
   data: string;
   avatar_file: string | null;
@@ -52,6 +54,12 @@ export function findUser(db: Db, id: string): UserRow | undefined {
 /** An account (not a dependent) by its sign-in address, in any letter case. */
 export function findAccountByEmail(db: Db, email: string): UserRow | undefined {
   return sql(db, 'SELECT * FROM users WHERE email = ? COLLATE NOCASE AND dependent = 0').get(email) as
+    UserRow | undefined;
+}
+
+/** The account that has proven the address, in any letter case. */
+export function findAccountByConfirmedEmail(db: Db, email: string): UserRow | undefined {
+  return sql(db, 'SELECT * FROM users WHERE confirmed_email = ? COLLATE NOCASE AND dependent = 0').get(email) as
     UserRow | undefined;
 }
 

@@ -1,5 +1,13 @@
+import { provideLocationMocks } from '@angular/common/testing';
+import { Component } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { Router, provideRouter } from '@angular/router';
+
 import { AppRoute, prefetchPage } from './app-routes';
 import { routes } from './app-routing.module';
+
+@Component({ selector: 'app-stub', template: '' })
+class StubPage {}
 import { SignedInGuard } from './guards/signed-in.guard';
 import { SignedOutGuard } from './guards/signed-out.guard';
 
@@ -17,11 +25,11 @@ describe('root routes', () => {
     expect(routes.map((r) => `${r.path}:${guardOf(r.path!)}`)).toEqual([
       ':out',
       'sign-up:out',
-      'sign-up-verify:none',
+      'sign-up-verify/:userId:none',
       'sign-in:out',
       'message/:message:none',
       'forgot-password:out',
-      'reset-password:out',
+      'reset-password/:link:out',
       'terms-of-service:out',
       'privacy-policy:out',
       'team:in',
@@ -62,12 +70,31 @@ describe('root routes', () => {
   it('matches the empty address only as a whole', () => {
     expect(routes[0].pathMatch).toBe('full');
   });
+
+  it.each([
+    ['/sign-up-verify', '**', {}],
+    ['/reset-password', '**', {}],
+    ['/sign-up-verify/s%2B1', 'sign-up-verify/:userId', { userId: 's+1' }],
+    ['/reset-password/l%2F2', 'reset-password/:link', { link: 'l/2' }],
+  ])('leads %s to the route %s', async (url, path, params) => {
+    // Matching only: no guards, and each page module stands in as one empty-path page, as the real ones are.
+    const matched = routes.map(({ canLoad: _load, canActivate: _activate, loadChildren, ...route }) =>
+      loadChildren ? { ...route, loadChildren: () => [{ path: '', component: StubPage }] } : route,
+    );
+    TestBed.configureTestingModule({ providers: [provideRouter(matched), provideLocationMocks()] });
+    const router = TestBed.inject(Router);
+    expect(await router.navigateByUrl(url)).toBe(true);
+    const root = router.routerState.snapshot.root.firstChild!;
+    expect(root.routeConfig?.path).toBe(path);
+    expect(root.firstChild?.params).toEqual(params);
+  });
 });
 
 describe('prefetchPage', () => {
   const loads: string[] = [];
   const table: AppRoute[] = ['', 'sign-in', 'message/:message', '**'].map((path) => ({
     path,
+    pathMatch: path === '' ? 'full' : 'prefix',
     guard: 'none',
     loadChildren: async () => {
       loads.push(path);
@@ -80,6 +107,7 @@ describe('prefetchPage', () => {
     ['/sign-in', 'sign-in'],
     ['/sign-in?redirect=%2Fjournal', 'sign-in'],
     ['/message/verified', 'message/:message'],
+    ['/message', undefined],
     ['/no-such-page', undefined],
   ])('for %s fetches the page of %j', (path, expected) => {
     loads.length = 0;

@@ -22,7 +22,8 @@ export const appRouteTable: AppRoute[] = [
     guard: 'out',
   },
   {
-    path: 'sign-up-verify',
+    // The mailed links' secret is part of the root path: a truncated link is an unknown address.
+    path: 'sign-up-verify/:userId',
     loadChildren: () => import('./pages/sign-up-verify/sign-up-verify.module').then((m) => m.SignUpVerifyPageModule),
     guard: 'none',
   },
@@ -43,7 +44,7 @@ export const appRouteTable: AppRoute[] = [
     guard: 'out',
   },
   {
-    path: 'reset-password',
+    path: 'reset-password/:link',
     loadChildren: () => import('./pages/reset-password/reset-password.module').then((m) => m.ResetPasswordPageModule),
     guard: 'out',
   },
@@ -63,12 +64,24 @@ export const appRouteTable: AppRoute[] = [
   { path: 'homes', loadChildren: placeholder, guard: 'in' },
   { path: 'work', loadChildren: placeholder, guard: 'in' },
   { path: 'assets', loadChildren: placeholder, guard: 'in' },
-  { path: 'requests', loadChildren: placeholder, guard: 'in' },
-  { path: 'settings', loadChildren: placeholder, guard: 'in' },
+  {
+    path: 'requests',
+    loadChildren: () => import('./pages/requests/requests.module').then((m) => m.RequestsPageModule),
+    guard: 'in',
+  },
+  {
+    path: 'settings',
+    loadChildren: () => import('./pages/settings/settings.module').then((m) => m.SettingsPageModule),
+    guard: 'in',
+  },
   { path: 'activities', loadChildren: placeholder, guard: 'in' },
   { path: 'goals', loadChildren: placeholder, guard: 'in' },
   { path: 'profile', loadChildren: placeholder, guard: 'in' },
-  { path: 'bookmarks', loadChildren: placeholder, guard: 'in' },
+  {
+    path: 'bookmarks',
+    loadChildren: () => import('./pages/favorites/favorites.module').then((m) => m.FavoritesPageModule),
+    guard: 'in',
+  },
   { path: 'chat', loadChildren: placeholder, guard: 'in' },
   { path: 'contacts', loadChildren: placeholder, guard: 'in' },
   { path: 'documents', loadChildren: placeholder, guard: 'in' },
@@ -84,7 +97,11 @@ export const appRouteTable: AppRoute[] = [
   { path: 'favorite-things', loadChildren: placeholder, guard: 'in' },
   { path: 'hopes-and-concerns', loadChildren: placeholder, guard: 'in' },
   { path: 'photos', loadChildren: placeholder, guard: 'in' },
-  { path: 'report-abuse', loadChildren: placeholder, guard: 'in' },
+  {
+    path: 'report-abuse',
+    loadChildren: () => import('./pages/report-abuse/report-abuse.module').then((m) => m.ReportAbusePageModule),
+    guard: 'in',
+  },
   { path: '404', loadChildren: notFound, guard: 'none' },
   { path: '**', loadChildren: notFound, guard: 'none' },
 ];
@@ -93,13 +110,19 @@ export const appRouteTable: AppRoute[] = [
  * Starts fetching the code of the page at `path`, the address being navigated to. The router's own load,
  * once the guards allow it, then finds the code fetched; the guards still decide whether the page shows.
  */
-export function prefetchPage(table: AppRoute[], path: string): void {
-  const first = path.replace(/^\/+/, '').split(/[/?#]/)[0];
-  const route = table.find((candidate) =>
-    first === '' ? candidate.path === '' : candidate.path?.split('/')[0] === first,
-  );
-  const load = route?.loadChildren;
+export function prefetchPage(table: AppRoute[], url: string): void {
+  const path = url.split(/[?#]/)[0];
+  const segments = path.split('/').filter((segment) => segment !== '');
+  const load = table.find((route) => leadsTo(route, segments))?.loadChildren;
   if (load) {
     Promise.resolve(load()).catch(() => undefined);
   }
+}
+
+/** Whether a root route takes these address segments; the catch-all does not count. */
+function leadsTo(route: Route, segments: string[]): boolean {
+  if (route.path === undefined || route.path === '**') return false;
+  const parts = route.path === '' ? [] : route.path.split('/');
+  const fits = route.pathMatch === 'full' ? parts.length === segments.length : parts.length <= segments.length;
+  return fits && parts.every((part, i) => part.startsWith(':') || part === segments[i]);
 }

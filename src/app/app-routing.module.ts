@@ -14,8 +14,21 @@ function guarded(route: Route, guard: typeof SignedInGuard | typeof SignedOutGua
   return { ...route, canLoad: [guard], canActivate: [guard] };
 }
 
+/**
+ * Signed-in pages show icons by name: their code comes with the icon registry, which start-up (the sign-in
+ * page) does without. The side menu brings it too.
+ */
+function withIcons(route: Route): Route {
+  const load = route.loadChildren;
+  if (!load) return route;
+  return {
+    ...route,
+    loadChildren: () => Promise.all([load(), import('./icons')]).then(([children]) => children as Routes),
+  };
+}
+
 export const routes: Routes = appRouteTable.map(({ guard, ...route }) =>
-  guard === 'in' ? guarded(route, SignedInGuard) : guard === 'out' ? guarded(route, SignedOutGuard) : route,
+  guard === 'in' ? guarded(withIcons(route), SignedInGuard) : guard === 'out' ? guarded(route, SignedOutGuard) : route,
 );
 
 @NgModule({

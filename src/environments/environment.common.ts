@@ -6,7 +6,7 @@ export function ownOriginBeUrl(): string {
 }
 
 /** Fields every edition and build shares; each environment file overrides what differs. */
-export const commonEnvironment: Omit<Environment, 'production' | 'beUrl' | 'captcha'> = {
+export const commonEnvironment: Omit<Environment, 'production' | 'beUrl' | 'appUrl' | 'captcha'> = {
   domain: 'localhost',
   googleMapsApiKey: '',
   homePath: 'notifications',

@@ -1,5 +1,5 @@
 import { Environment } from './environment.model';
-import { environment as development } from './environment';
+import { developmentEnvironment } from './environment.development';
 
 /** Development build of the full edition (`npm run start:full`). */
-export const environment: Environment = { ...development, displayMode: 'full' };
+export const environment: Environment = { ...developmentEnvironment, displayMode: 'full' };

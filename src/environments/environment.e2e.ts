@@ -6,6 +6,7 @@ export const environment: Environment = {
   ...commonEnvironment,
   production: true,
   beUrl: ownOriginBeUrl(),
+  appUrl: ownOriginBeUrl(),
   captcha: 'standin',
   devChatHost: '',
 };

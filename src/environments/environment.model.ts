@@ -21,6 +21,8 @@ export interface Environment {
   production: boolean;
   /** Backend base address, ending in "/". */
   beUrl: string;
+  /** The app's public web address, for shareable links made on phones; browsers use the page's origin. */
+  appUrl: string;
   domain: string;
   googleMapsApiKey: string;
   homePath: string;

@@ -6,6 +6,7 @@ export const environment: Environment = {
   ...commonEnvironment,
   production: true,
   beUrl: 'https://backend.example.org/',
+  appUrl: 'https://app.example.org/',
   captcha: 'recaptcha',
   devChatHost: '',
   // analyticsConfig: { region: 'us-east-1', pinpointAppId: '…', cognitoIdentityPoolId: 'us-east-1:…' },

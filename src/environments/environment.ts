@@ -1,10 +1,5 @@
 import { Environment } from './environment.model';
-import { commonEnvironment, ownOriginBeUrl } from './environment.common';
+import { developmentEnvironment } from './environment.development';
 
-/** Development: served by `npm start`, talking to the development backend on the same origin. */
-export const environment: Environment = {
-  ...commonEnvironment,
-  production: false,
-  beUrl: ownOriginBeUrl(),
-  captcha: 'standin',
-};
+// Every other build replaces this file; those that build on development import its own file, never this one.
+export const environment: Environment = developmentEnvironment;

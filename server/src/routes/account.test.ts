@@ -217,6 +217,17 @@ describe('change password', () => {
     expect((await backend.post('/api/user/change-password', body, person.token)).status).toBe(200);
     expect((await backend.post('/api/user/sign-in', { email: person.email, password: 'Orchard!99' })).status).toBe(200);
   });
+
+  it("ends the account's other sessions and keeps the one that changed it", async () => {
+    const person = await backend.person();
+    const other = await backend.post('/api/user/sign-in', { email: person.email, password: PASSWORD });
+    const stranger = await backend.person();
+    const body = { oldPassword: PASSWORD, password: 'Orchard!99' };
+    expect((await backend.post('/api/user/change-password', body, person.token)).status).toBe(200);
+    expect((await backend.get('/api/user', String(other.json.token))).status).toBe(401);
+    expect((await backend.get('/api/user', person.token)).status).toBe(200);
+    expect((await backend.get('/api/user', stranger.token)).status).toBe(200);
+  });
 });
 
 it('answers exists-user-with-email for accounts in any letter case', async () => {

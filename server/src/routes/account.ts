@@ -5,8 +5,9 @@ import { Context } from '../context.js';
 import { isUniqueViolation, sql } from '../db.js';
 import { HttpError, badRequest } from '../http-error.js';
 import { hashPassword, newId, verifyPassword } from '../secrets.js';
-import { authenticate, endAllSessions, endSession, startSession } from '../session.js';
-import { UserRow, findAccountByEmail, findUser } from '../users.js';
+import { authenticate, endAllSessions, endOtherSessions, endSession, startSession } from '../session.js';
+import { addressHold, addressOwner, releaseUnproven } from '../addresses.js';
+import { UserRow, findAccountByConfirmedEmail, findAccountByEmail, findUser } from '../users.js';
 import { emailSchema, parse, passwordSchema } from '../validation.js';
 
 const emailBody = z.object({ email: emailSchema });
@@ -38,7 +39,8 @@ function sendVerification(ctx: Context, request: FastifyRequest, user: UserRow):
 export function accountRoutes(app: FastifyInstance, ctx: Context): void {
   app.post('/api/user/sign-in', async (request) => {
     const body = parse(signInBody, request.body);
-    const user = findAccountByEmail(ctx.db, body.email);
+    // The proven address still signs in while a changed one waits for its link.
+    const user = findAccountByEmail(ctx.db, body.email) ?? findAccountByConfirmedEmail(ctx.db, body.email);
     const passwordOk = await verifyPassword(body.password, user?.password_hash);
     if (!user || !passwordOk) throw badRequest('Invalid email or password');
     if (user.verified !== 1) throw new HttpError(401, 'To sign in you should verify your account.');
@@ -48,15 +50,23 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
   app.post('/api/user/sign-up', async (request) => {
     const body = parse(signUpBody, request.body);
     if (!(await ctx.captcha.verify(body.recaptcha))) throw badRequest('The CAPTCHA was not solved');
-    if (findAccountByEmail(ctx.db, body.email)) throw badRequest('Email already used', { msg: 'Email already used' });
+    const emailUsed = () => badRequest('Email already used', { msg: 'Email already used' });
+    if (addressOwner(ctx.db, body.email)) throw emailUsed();
     const id = newId();
     const data = { name: body.name, mobileNumber: body.mobileNumber, entitySharing: { homeTeam: {} } };
     const hash = await hashPassword(body.password);
     try {
-      sql(
-        ctx.db,
-        'INSERT INTO users (id, email, password_hash, verified, dependent, data, created_on) VALUES (?, ?, ?, 0, 0, ?, ?)',
-      ).run(id, body.email, hash, JSON.stringify(data), ctx.now());
+      ctx.db.transaction(() => {
+        // Looked at again: the hashing gave other requests their turn.
+        const hold = addressHold(ctx.db, body.email);
+        if (hold.kind === 'owned') throw emailUsed();
+        // An account that only typed this address in gives it up to the sign-up.
+        releaseUnproven(ctx, hold);
+        sql(
+          ctx.db,
+          'INSERT INTO users (id, email, password_hash, verified, dependent, data, created_on) VALUES (?, ?, ?, 0, 0, ?, ?)',
+        ).run(id, body.email, hash, JSON.stringify(data), ctx.now());
+      })();
     } catch (error) {
       // Two sign-ups of one address at the same moment.
       if (isUniqueViolation(error)) throw badRequest('Email already used', { msg: 'Email already used' });
@@ -72,7 +82,8 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
     const owner = linkOwner(ctx, 'verify', secret);
     if (!owner) throw badRequest('This link is not valid any more');
     ctx.db.transaction(() => {
-      sql(ctx.db, 'UPDATE users SET verified = 1 WHERE id = ?').run(owner);
+      // The verification was mailed to the sign-up address, which it proves.
+      sql(ctx.db, 'UPDATE users SET verified = 1, confirmed_email = email WHERE id = ?').run(owner);
       useUpLink(ctx, secret);
     })();
     return {};
@@ -80,7 +91,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
 
   app.post('/api/user/resend-activation-email', async (request) => {
     const { email } = parse(emailBody, request.body);
-    const user = findAccountByEmail(ctx.db, email);
+    const user = addressOwner(ctx.db, email);
     if (!user) throw badRequest('No account with this email');
     if (user.verified === 1) throw badRequest('This account is already verified');
     sendVerification(ctx, request, user);
@@ -89,17 +100,19 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
 
   app.post('/api/user/exists-user-with-email', async (request) => {
     const { email } = parse(emailBody, request.body);
-    return { res: findAccountByEmail(ctx.db, email) !== undefined };
+    // An address that an account has only typed in is still free to sign up with.
+    return { res: addressOwner(ctx.db, email) !== undefined };
   });
 
-  // Answers alike for unknown addresses, so the answer tells nobody whether an account exists.
+  // Answers alike for unknown addresses, so the answer tells nobody whether an account exists. The link goes
+  // only to an address the account owns, never to one it has merely typed in.
   app.post('/api/user/send-reset-password-link', async (request) => {
     const { email } = parse(emailBody, request.body);
-    const user = findAccountByEmail(ctx.db, email);
+    const user = addressOwner(ctx.db, email);
     if (user) {
       const link = issueLink(ctx, request, 'reset', user.id);
       ctx.mailer.send({
-        to: user.email,
+        to: user.confirmed_email ?? user.email,
         subject: 'Reset your password',
         text: `Open this link to choose a new password:\n${link}\n`,
         links: [link],
@@ -142,7 +155,12 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
       // The app recognises this refusal by its plain-text body.
       return reply.code(400).type('text/plain; charset=utf-8').send('invalid old password');
     }
-    sql(ctx.db, 'UPDATE users SET password_hash = ? WHERE id = ?').run(await hashPassword(body.password), me.id);
+    const hash = await hashPassword(body.password);
+    ctx.db.transaction(() => {
+      sql(ctx.db, 'UPDATE users SET password_hash = ? WHERE id = ?').run(hash, me.id);
+      // As after a reset, whoever held the old password loses their sessions; this one goes on.
+      endOtherSessions(ctx, request, me.id);
+    })();
     return {};
   });
 

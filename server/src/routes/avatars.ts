@@ -7,6 +7,7 @@ import { sql } from '../db.js';
 import { isImage } from '../file-store.js';
 import { badRequest, notFound } from '../http-error.js';
 import { receivedInvitations } from '../team.js';
+import { claimedAddress } from '../addresses.js';
 import { UserRow, findUser, userRecord } from '../users.js';
 import { readUpload, sendStored } from '../uploads.js';
 import { idSchema, parse } from '../validation.js';
@@ -27,8 +28,17 @@ async function saveAvatar(ctx: Context, request: FastifyRequest, person: UserRow
   const upload = await readUpload(request);
   const mimeType = await isImage(upload.body);
   if (!mimeType) throw badRequest('The upload is not a picture');
-  const fileId = await ctx.files.save(upload.body);
-  sql(ctx.db, 'UPDATE users SET avatar_file = ?, avatar_mime = ? WHERE id = ?').run(fileId, mimeType, person.id);
+  const setAvatar = (file: string | null, mime: string | null) =>
+    sql(ctx.db, 'UPDATE users SET avatar_file = ?, avatar_mime = ? WHERE id = ?').run(file, mime, person.id);
+  const staged = await ctx.files.stage(upload.body);
+  try {
+    setAvatar(staged.id, mimeType);
+    await staged.commit();
+  } catch (error) {
+    setAvatar(person.avatar_file, person.avatar_mime);
+    await staged.discard();
+    throw error;
+  }
   if (person.avatar_file) await ctx.files.remove([person.avatar_file]);
 }
 
@@ -36,7 +46,7 @@ async function saveAvatar(ctx: Context, request: FastifyRequest, person: UserRow
 function maySee(ctx: Context, me: UserRow, scope: ViewerScope, personId: string): boolean {
   return (
     scope.canSeePerson(personId) ||
-    receivedInvitations(ctx.db, me.id, me.email).some((invite) => invite.id === personId)
+    receivedInvitations(ctx.db, me.id, claimedAddress(me)).some((invite) => invite.id === personId)
   );
 }
 

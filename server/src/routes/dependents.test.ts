@@ -75,6 +75,28 @@ describe('dependents', () => {
     expect((await backend.get(`/api/team/members/${id}`, blake.token)).json).toMatchObject({ name: 'Robin Stone' });
   });
 
+  it('withdraws a pending invitation named among the removed, and keeps one left chosen', async () => {
+    await backend.teammates(avery, casey);
+    const id = await createDependent([avery.id, blake.id, casey.id]);
+    const incoming = async (person: Person) => (await backend.get('/api/team', person.token)).json.incomingInvites;
+    const save = payload([avery.id, casey.id], { homeTeamRemoveIds: [blake.id] });
+    expect((await backend.put(`/api/team/dependents/${id}`, save, avery.token)).status).toBe(200);
+    expect((await backend.get(`/api/team/dependents/${id}`, avery.token)).json).toEqual({
+      id,
+      homeTeam: [avery.id],
+      invites: [casey.id],
+    });
+    expect(await incoming(blake)).toEqual([]);
+    expect(await incoming(casey)).toMatchObject([{ id }]);
+    expect((await backend.post('/api/team/received-invitations/approve', { userId: id }, blake.token)).status).toBe(
+      404,
+    );
+    // Named both as chosen and as removed, the removal wins.
+    const both = payload([avery.id, casey.id], { homeTeamRemoveIds: [casey.id] });
+    await backend.put(`/api/team/dependents/${id}`, both, avery.token);
+    expect(await incoming(casey)).toEqual([]);
+  });
+
   it('takes its records and files along when deleted', async () => {
     const id = await createDependent();
     await backend.post('/api/stories', { ownerId: id, date: '2024-05-01' }, avery.token);

@@ -7,7 +7,7 @@ import { badRequest, notFound } from '../http-error.js';
 import { SENTENCES, notify } from '../notifications.js';
 import { fileIdsOfOwner } from '../records.js';
 import { newId } from '../secrets.js';
-import { addCarer, dependentInviteIds, inviteToDependent, removeCarer } from '../team.js';
+import { addCarer, dependentInviteIds, dropDependentInvite, inviteToDependent, removeCarer } from '../team.js';
 import { UserRow, findUser, saveUserData, teamMember, userData } from '../users.js';
 import { emailSchema, idSchema, parse } from '../validation.js';
 import { viewer } from './record-helpers.js';
@@ -108,12 +108,16 @@ export function dependentRoutes(app: FastifyInstance, ctx: Context): void {
     ctx.db.transaction(() => {
       sql(ctx.db, 'UPDATE users SET email = ? WHERE id = ?').run(body.email ?? '', dependent.id);
       saveUserData(ctx.db, dependent.id, { ...userData(dependent), ...personFields(body) });
-      for (const id of removing) removeCarer(ctx.db, dependent.id, id);
+      // A removed id leaves the home team, or has its pending invitation withdrawn.
+      for (const id of removing) {
+        removeCarer(ctx.db, dependent.id, id);
+        dropDependentInvite(ctx.db, dependent.id, id);
+      }
       sendInvites(
         ctx,
         me,
         dependent,
-        body.invites.filter((id) => !(id === me.id && removing.has(id))),
+        body.invites.filter((id) => !removing.has(id)),
       );
     })();
     return teamMember(findUser(ctx.db, dependent.id)!, scope.cared.has(dependent.id) && !removing.has(me.id));

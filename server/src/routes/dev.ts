@@ -1,8 +1,52 @@
-import { FastifyInstance } from 'fastify';
+import { FastifyInstance, FastifyRequest } from 'fastify';
 import { Context } from '../context.js';
 import { listOutbox } from '../mailer.js';
 
-/** Development mode only: the mail that would have been sent, newest first. */
+type Mail = ReturnType<typeof listOutbox>[number];
+
+const ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
+
+function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (char) => ESCAPES[char]);
+}
+
+/** A browser asks for HTML first; scripts (and `fetch` without an Accept header) get JSON. */
+function wantsPage(request: FastifyRequest): boolean {
+  const accept = request.headers.accept ?? '';
+  const html = accept.indexOf('text/html');
+  const json = accept.indexOf('application/json');
+  return html !== -1 && (json === -1 || html < json);
+}
+
+/** Only web addresses become links; anything else stays text. */
+function linkItem(link: string): string {
+  const safe = /^https?:\/\//i.test(link);
+  return `<li>${safe ? `<a href="${escapeHtml(link)}">${escapeHtml(link)}</a>` : escapeHtml(link)}</li>`;
+}
+
+function mailItem(mail: Mail): string {
+  const links = mail.links.length ? `<ul>${mail.links.map(linkItem).join('')}</ul>` : '';
+  return (
+    `<article><h2>${escapeHtml(mail.subject)}</h2>` +
+    `<p>To ${escapeHtml(mail.to)}, <time>${escapeHtml(mail.createdOn)}</time></p>` +
+    `${links}<pre>${escapeHtml(mail.text)}</pre></article>`
+  );
+}
+
+export function outboxPage(mails: Mail[]): string {
+  const body = mails.length ? mails.map(mailItem).join('<hr>') : '<p>No mail yet.</p>';
+  return (
+    '<!doctype html><html lang="en"><head><meta charset="utf-8">' +
+    '<meta name="viewport" content="width=device-width, initial-scale=1"><title>Outbox</title></head>' +
+    `<body><h1>Outbox</h1><p>The mail the backend would have sent, newest first.</p>${body}</body></html>`
+  );
+}
+
+/** Development mode only: the mail that would have been sent, newest first; a page for a browser. */
 export function devRoutes(app: FastifyInstance, ctx: Context): void {
-  app.get('/dev/outbox', async () => listOutbox(ctx.db));
+  app.get('/dev/outbox', async (request, reply) => {
+    const mails = listOutbox(ctx.db);
+    if (!wantsPage(request)) return mails;
+    return reply.type('text/html; charset=utf-8').send(outboxPage(mails));
+  });
 }

@@ -4,15 +4,19 @@ import { Context } from '../context.js';
 import { listNotifications, markRead } from '../notifications.js';
 import { authenticate } from '../session.js';
 import { idSchema, parse } from '../validation.js';
+import { sendKept } from './record-helpers.js';
 
 // `includeUnread=true` asks for the whole feed, read items included; without it only the unread come.
 const feedQuery = z.object({ includeUnread: z.enum(['true', 'false']).optional() });
 
 export function notificationRoutes(app: FastifyInstance, ctx: Context): void {
-  app.get('/api/notifications', async (request) => {
+  app.get('/api/notifications', async (request, reply) => {
     const me = authenticate(ctx, request);
     const { includeUnread } = parse(feedQuery, request.query, 'query');
-    return listNotifications(ctx.db, me.id, includeUnread === 'true');
+    const all = includeUnread === 'true';
+    return sendKept(ctx, request, reply, `${me.id} notifications ${all}`, () =>
+      Buffer.from(JSON.stringify(listNotifications(ctx.db, me.id, all))),
+    );
   });
 
   app.post('/api/notifications/read', async (request) => {

@@ -20,13 +20,20 @@ export function recordFileRoutes(app: FastifyInstance, ctx: Context): void {
     const upload = await readUpload(request);
     const name = (upload.fields['name'] || upload.fileName || 'file').slice(0, 255);
     const mimeType = mediaTypeOf(upload.fields['mimeType'], upload.declaredType, name);
-    const id = await ctx.files.save(upload.body);
+    const staged = await ctx.files.stage(upload.body);
     // The time of arrival, whatever the upload's own `createdOn` part says.
-    const attachment = { id, name, mimeType, createdOn: ctx.now() };
+    const attachment = { id: staged.id, name, mimeType, createdOn: ctx.now() };
     try {
       addFile(ctx.db, record.id, { ...attachment, size: upload.body.length });
     } catch (error) {
-      await ctx.files.remove([id]);
+      await staged.discard();
+      throw error;
+    }
+    try {
+      await staged.commit();
+    } catch (error) {
+      deleteFile(ctx.db, staged.id);
+      await staged.discard();
       throw error;
     }
     return attachment;

@@ -1,6 +1,7 @@
-import { FastifyRequest } from 'fastify';
+import { FastifyReply, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import { ViewerScope } from '../access.js';
+import { preferredEncoding } from '../answer-cache.js';
 import { Context } from '../context.js';
 import { ENTITY_TYPES, EntityType, isEntityType } from '../entity-types.js';
 import { forbidden, notFound } from '../http-error.js';
@@ -55,4 +56,23 @@ export function canonical(value: unknown): string {
         : inner,
     ) ?? 'undefined'
   );
+}
+
+/** Sends an answer that is JSON text already. */
+export function sendJson(reply: FastifyReply, body: string | Buffer): FastifyReply {
+  return reply.type('application/json; charset=utf-8').send(body);
+}
+
+/** Sends the JSON answer kept under `key` (see `AnswerCache`), compressed as the client accepts. */
+export function sendKept(
+  ctx: Context,
+  request: FastifyRequest,
+  reply: FastifyReply,
+  key: string,
+  build: () => Buffer,
+): FastifyReply {
+  const { body, encoding } = ctx.answers.get(key, build, preferredEncoding(request.headers['accept-encoding']));
+  reply.header('vary', 'accept-encoding');
+  if (encoding) reply.header('content-encoding', encoding);
+  return sendJson(reply, body);
 }

@@ -1,17 +1,27 @@
 import { FastifyInstance } from 'fastify';
 import { z } from 'zod';
-import { RecordSharing, effectiveSharing, explicitReaders, teammateIds } from '../access.js';
+import {
+  RecordSharing,
+  ViewerScope,
+  changedGrantees,
+  effectiveSharing,
+  explicitReaders,
+  homeTeamOf,
+  teammateIds,
+} from '../access.js';
 import { Context } from '../context.js';
 import { isUniqueViolation } from '../db.js';
 import { DAILY_TYPES, EntityType } from '../entity-types.js';
 import { badRequest, conflict, forbidden } from '../http-error.js';
+import { savedContent } from '../journal.js';
 import { SENTENCES, notify } from '../notifications.js';
 import { recordBodySchema } from '../record-schemas.js';
 import { addActivity, setReadMark } from '../record-parts.js';
-import { RecordView, viewRecord, viewRecords, visibleRecords } from '../record-view.js';
-import { StoredRecord, accessOf, deleteRecord, insertRecord, recordsOf, updateRecord } from '../records.js';
+import { listAnswer, recordAnswer, wrapJson } from '../record-view.js';
+import { StoredRecord, accessOf, deleteRecord, insertRecord, updateRecord } from '../records.js';
 import { newId } from '../secrets.js';
-import { canonical, loadRecord, typeParam, viewer } from './record-helpers.js';
+import { authenticate } from '../session.js';
+import { canonical, loadRecord, sendJson, sendKept, typeParam, viewer } from './record-helpers.js';
 import { parse } from '../validation.js';
 
 /** Fields that only the backend writes; a body's copies of them are ignored. */
@@ -28,9 +38,19 @@ function sentId(body: unknown): unknown {
   return body && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>)['id'] : undefined;
 }
 
-/** The type's fields as stored: the owner lives in its own column, and a daily record keeps only its day. */
-function storedFields(type: EntityType, fields: Record<string, unknown>): Record<string, unknown> {
+/**
+ * The type's fields as stored: the owner lives in its own column, a daily record keeps only its day, and a
+ * journal entry's answers merge with those the saver does not see (`stored`, the record before the save).
+ */
+function storedFields(
+  type: EntityType,
+  fields: Record<string, unknown>,
+  byOwner: boolean,
+  stored?: Record<string, unknown>,
+): Record<string, unknown> {
   const data = { ...fields };
+  if (type === 'stories' && 'content' in data)
+    data['content'] = savedContent(stored?.['content'], data['content'], byOwner);
   delete data['ownerId'];
   delete data['userId'];
   if (DAILY_TYPES.includes(type) && typeof data['date'] === 'string') data['date'] = data['date'].slice(0, 10);
@@ -41,8 +61,19 @@ function sameSharing(a: unknown, b: unknown): boolean {
   return canonical(effectiveSharing(a as RecordSharing)) === canonical(effectiveSharing(b as RecordSharing));
 }
 
-function answer(type: EntityType, view: RecordView) {
-  return type === 'report-abuse' ? { id: view['id'], data: [view] } : view;
+/** New or changed grants go only to members of the owner's home team; stored ones may stay as they are. */
+function checkGrantees(ctx: Context, ownerId: string, before: unknown, after: unknown): void {
+  const changed = changedGrantees(before as RecordSharing, after as RecordSharing);
+  if (changed.length === 0) return;
+  const team = new Set(homeTeamOf(ctx.db, ownerId));
+  const strangers = changed.filter((id) => !team.has(id));
+  if (strangers.length > 0) throw badRequest(`Not members of the owner's home team: ${strangers.join(', ')}`);
+}
+
+/** A record as the viewer reads it; abuse reports answer wrapped, with their id beside. */
+function answer(ctx: Context, scope: ViewerScope, record: StoredRecord): Buffer {
+  const view = recordAnswer(ctx.db, scope, record.type, record.id);
+  return record.type === 'report-abuse' ? wrapJson(`{"id":${JSON.stringify(record.id)},"data":[`, view, ']}') : view;
 }
 
 function slotTaken(type: EntityType) {
@@ -68,25 +99,25 @@ function notifyShared(ctx: Context, record: StoredRecord, before: StoredRecord |
 }
 
 export function recordRoutes(app: FastifyInstance, ctx: Context): void {
-  app.get('/api/:type', async (request) => {
+  app.get('/api/:type', async (request, reply) => {
     const type = typeParam(request);
-    const { me, scope } = viewer(ctx, request);
-    const candidates =
-      type === 'report-abuse'
-        ? recordsOf(ctx.db, type, [me.id, ...scope.cared], me.id)
-        : recordsOf(ctx.db, type, scope.owners());
-    const views = viewRecords(ctx.db, scope, visibleRecords(scope, candidates));
-    return type === 'report-abuse' ? { data: views } : views;
+    const me = authenticate(ctx, request);
+    return sendKept(ctx, request, reply, `${me.id} ${type}`, () => {
+      const scope = new ViewerScope(ctx.db, me.id);
+      return type === 'report-abuse'
+        ? wrapJson('{"data":', listAnswer(ctx.db, scope, type, [me.id, ...scope.cared], me.id), '}')
+        : listAnswer(ctx.db, scope, type, scope.owners());
+    });
   });
 
-  app.get('/api/:type/:id', async (request) => {
+  app.get('/api/:type/:id', async (request, reply) => {
     const { scope } = viewer(ctx, request);
     const record = loadRecord(ctx, request, scope, 'read');
-    const view = viewRecord(ctx.db, scope, record);
-    return record.type === 'report-abuse' ? { data: [view] } : view;
+    const view = recordAnswer(ctx.db, scope, record.type, record.id);
+    return sendJson(reply, record.type === 'report-abuse' ? wrapJson('{"data":[', view, ']}') : view);
   });
 
-  app.post('/api/:type', async (request) => {
+  app.post('/api/:type', async (request, reply) => {
     const type = typeParam(request);
     const { me, scope } = viewer(ctx, request);
     const id = sentId(request.body);
@@ -95,13 +126,14 @@ export function recordRoutes(app: FastifyInstance, ctx: Context): void {
     const ownerId = (type === 'report-abuse' ? fields['userId'] : fields['ownerId']) as string | undefined;
     const owner = ownerId ?? me.id;
     if (!scope.canCreateFor(type, owner)) throw forbidden('Not allowed to make records for this member');
+    checkGrantees(ctx, owner, undefined, fields['entitySharing']);
     const now = ctx.now();
     const record: StoredRecord = {
       id: newId(),
       type,
       ownerId: owner,
       creatorId: me.id,
-      data: storedFields(type, fields),
+      data: storedFields(type, fields, owner === me.id),
       createdOn: now,
       updatedOn: now,
     };
@@ -115,10 +147,10 @@ export function recordRoutes(app: FastifyInstance, ctx: Context): void {
       addActivity(ctx.db, record.id, { type: 'create', ownerId: me.id, createdOn: now, content: [] });
       notifyShared(ctx, record, undefined, me.id);
     })();
-    return answer(type, viewRecord(ctx.db, scope, record));
+    return sendJson(reply, answer(ctx, scope, record));
   });
 
-  app.patch('/api/:type/:id', async (request) => {
+  app.patch('/api/:type/:id', async (request, reply) => {
     const { me, scope } = viewer(ctx, request);
     const stored = loadRecord(ctx, request, scope, 'write');
     const id = sentId(request.body);
@@ -127,15 +159,15 @@ export function recordRoutes(app: FastifyInstance, ctx: Context): void {
     const fields = parse(recordBodySchema(stored.type, false), withoutServerFields(request.body));
     const ownerId = stored.type === 'report-abuse' ? fields['userId'] : fields['ownerId'];
     if (ownerId !== undefined && ownerId !== stored.ownerId) throw badRequest("A record's owner cannot be changed");
-    const data = { ...stored.data, ...storedFields(stored.type, fields) };
+    const data = { ...stored.data, ...storedFields(stored.type, fields, stored.ownerId === me.id, stored.data) };
     // Another spelling of the same sharing (null for an empty one, say) is no change.
     if (sameSharing(data['entitySharing'], stored.data['entitySharing']))
       data['entitySharing'] = stored.data['entitySharing'];
     const changed = Object.keys(data).filter((key) => canonical(data[key]) !== canonical(stored.data[key]));
-    if (changed.includes('entitySharing') && !scope.manages(stored.ownerId)) {
-      throw forbidden("Only the record's owner may change its sharing");
-    }
-    if (changed.length === 0) return answer(stored.type, viewRecord(ctx.db, scope, stored));
+    // Whoever may change the record may change its sharing too.
+    if (changed.includes('entitySharing'))
+      checkGrantees(ctx, stored.ownerId, stored.data['entitySharing'], data['entitySharing']);
+    if (changed.length === 0) return sendJson(reply, answer(ctx, scope, stored));
     const now = ctx.now();
     const record: StoredRecord = { ...stored, data, updatedOn: now };
     ctx.db.transaction(() => {
@@ -149,7 +181,7 @@ export function recordRoutes(app: FastifyInstance, ctx: Context): void {
       addActivity(ctx.db, record.id, { type: 'update', ownerId: me.id, createdOn: now, content });
       if (changed.includes('entitySharing')) notifyShared(ctx, record, stored, me.id);
     })();
-    return answer(record.type, viewRecord(ctx.db, scope, record));
+    return sendJson(reply, answer(ctx, scope, record));
   });
 
   app.delete('/api/:type/:id', async (request) => {

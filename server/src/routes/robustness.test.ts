@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { Person, TestBackend } from '../testing/harness.js';
+import { buildServer } from '../app.js';
+import { PASSWORD, Person, RELAXED_LIMITS, TestBackend } from '../testing/harness.js';
 
 let backend: TestBackend;
 let avery: Person;
@@ -63,4 +64,96 @@ it('answers an internal failure with 500 and no detail', async () => {
   expect(answer.json).toEqual({ statusCode: 500, error: 'Internal Server Error', message: 'Something went wrong' });
   expect((await failing.post('/api/user/exists-user-with-email', { email: 'new@example.org' })).status).toBe(200);
   await failing.close();
+});
+
+describe('hostile bodies on every route that reads one', () => {
+  const routes: { method: string; url: string }[] = [];
+  let hostile: TestBackend;
+  let owner: Person;
+  const ids: Record<string, string> = {};
+  beforeAll(async () => {
+    const app = buildServer({ memory: true, dev: true, publicOrigin: 'http://app.test', rateLimits: RELAXED_LIMITS });
+    app.addHook('onRoute', (route) => {
+      for (const method of [route.method].flat()) {
+        if (['POST', 'PUT', 'PATCH', 'DELETE'].includes(method)) routes.push({ method, url: route.url });
+      }
+    });
+    await app.ready();
+    // Signing out would end the session the other routes are called with.
+    routes.sort((a, b) => Number(a.url.endsWith('sign-out')) - Number(b.url.endsWith('sign-out')));
+    hostile = new TestBackend(app);
+    owner = await hostile.person('Owner');
+    ids['id'] = String((await hostile.post('/api/stories', { date: '2024-05-01' }, owner.token)).json.id);
+    ids['type'] = 'stories';
+  });
+  afterAll(() => hostile.close());
+
+  /** The route's address with its parameters filled by a real story of the owner (or a plain id). */
+  const address = (url: string) => url.replace(/:(\w+)/g, (_m, name: string) => ids[name] ?? owner.id);
+  const freshToken = async () =>
+    String((await hostile.post('/api/user/sign-in', { email: owner.email, password: PASSWORD })).json.token);
+  const nested = (depth: number) => `{"date":"2024-05-03","x":${'['.repeat(depth)}${']'.repeat(depth)}}`;
+
+  // A delete ignores what a malformed upload says, and would really delete.
+  const writes = () => routes.filter((route) => route.method !== 'DELETE');
+
+  it('found the routes', () => {
+    expect(writes().length).toBeGreaterThan(25);
+  });
+
+  it('refuses a body nested past the limit on each of them with 400, signed in or not', async () => {
+    const signedIn = await freshToken();
+    for (const route of routes) {
+      for (const token of [signedIn, undefined]) {
+        const answer = await hostile.call(route.method, address(route.url), {
+          token,
+          payload: nested(5000),
+          headers: json,
+        });
+        expect({ ...route, status: answer.status }).toEqual({ ...route, status: 400 });
+        expect(answer.json['message']).toMatch(/nested deeper than 32/);
+      }
+    }
+  });
+
+  it.each([
+    ['no boundary', 'multipart/form-data', 'abc'],
+    ['a body that ignores its boundary', 'multipart/form-data; boundary=xyz', 'nothing like a part'],
+    [
+      'a part that never ends',
+      'multipart/form-data; boundary=xyz',
+      '--xyz\r\nContent-Disposition: form-data; name="f"; filename="a.png"\r\n\r\nabc',
+    ],
+    ['a header that never ends', 'multipart/form-data; boundary=xyz', '--xyz\r\nContent-Disposition: form-da'],
+  ])('answers malformed multipart (%s) on each of them without a server error', async (_case, type, payload) => {
+    const token = await freshToken();
+    for (const route of writes()) {
+      const answer = await hostile.call(route.method, address(route.url), {
+        token,
+        payload,
+        headers: { 'content-type': type },
+      });
+      expect(answer.status, `${route.method} ${route.url}`).toBeLessThan(500);
+    }
+  });
+
+  it.each([
+    ['/api/stories/ID/files', 'POST'],
+    ['/api/user/avatar', 'POST'],
+  ])('names the fault of a malformed upload to %s', async (url, method) => {
+    const token = await freshToken();
+    const answer = await hostile.call(method, url.replace('ID', ids['id']), {
+      token,
+      payload: 'abc',
+      headers: { 'content-type': 'multipart/form-data' },
+    });
+    expect(answer.status).toBe(400);
+    expect(answer.json['message']).toMatch(/not a readable multipart body/);
+  });
+
+  it('still answers, and stored nothing', async () => {
+    const token = await freshToken();
+    const stories = await hostile.get('/api/stories', token);
+    expect(TestBackend.list(stories)).toHaveLength(1);
+  });
 });

@@ -30,7 +30,7 @@ describe("a teammate's view of a record", () => {
     ],
     ['record opens the group', NONE, { groups: { homeTeam: { read: true, write: 'default' } } }, true, false],
     ['record names the teammate', NONE, { groups: {}, users: { BLAKE: { read: true, write: true } } }, true, true],
-    ['record names someone else', NONE, { groups: {}, users: { someone: { read: true, write: true } } }, false, false],
+    ['record names someone else', NONE, { groups: {}, users: { CAROL: { read: true, write: true } } }, false, false],
     [
       '"default" flags fall back to the owner',
       READ,
@@ -40,7 +40,10 @@ describe("a teammate's view of a record", () => {
     ],
   ])('%s', async (_case, typeSharing, recordSharing, canRead, canEdit) => {
     await backend.share(avery, { stories: typeSharing });
-    const sharing = recordSharing && JSON.parse(JSON.stringify(recordSharing).replace('BLAKE', blake.id));
+    const carol = await backend.person('Carol');
+    await backend.teammates(avery, carol);
+    const ids = (text: string) => text.replace('BLAKE', blake.id).replace('CAROL', carol.id);
+    const sharing = recordSharing && JSON.parse(ids(JSON.stringify(recordSharing)));
     const body = { date: '2024-05-01', title: 'Day', ...(sharing ? { entitySharing: sharing } : {}) };
     const id = (await backend.post('/api/stories', body, avery.token)).json.id;
     const read = await backend.get(`/api/stories/${id}`, blake.token);
@@ -52,19 +55,84 @@ describe("a teammate's view of a record", () => {
     expect((await backend.get(`/api/stories/${id}`, avery.token)).json.title).toBe(canEdit ? 'Changed' : 'Day');
   });
 
-  it("lets only the owner change a record's sharing", async () => {
-    await backend.share(avery, { stories: WRITE });
-    const id = (
-      await backend.post('/api/stories', { date: '2024-05-01', entitySharing: { groups: {}, users: {} } }, avery.token)
-    ).json.id;
-    const widen = { entitySharing: { groups: { homeTeam: { read: true, write: true } }, users: {} } };
-    expect((await backend.patch(`/api/stories/${id}`, widen, blake.token)).status).toBe(403);
-    for (const same of [{ groups: {}, users: {} }, null, { groups: { homeTeam: { read: 'default' } } }]) {
-      expect(
-        (await backend.patch(`/api/stories/${id}`, { title: 'Edited', entitySharing: same }, blake.token)).status,
-      ).toBe(200);
+  it('answers an empty sharing for a record stored without one', async () => {
+    await backend.share(avery, { stories: READ });
+    const made = await backend.post('/api/stories', { date: '2024-05-01' }, avery.token);
+    expect(made.json.entitySharing).toEqual({});
+    const nulled = await backend.post('/api/stories', { date: '2024-05-02', entitySharing: null }, avery.token);
+    for (const token of [avery.token, blake.token]) {
+      expect((await backend.get(`/api/stories/${nulled.json.id}`, token)).json.entitySharing).toEqual({});
+      const listed = TestBackend.list(await backend.get('/api/stories', token));
+      expect(listed.map((record) => record.entitySharing)).toEqual([{}, {}]);
     }
-    expect((await backend.patch(`/api/stories/${id}`, widen, avery.token)).status).toBe(200);
+  });
+
+  it('lets whoever may change the record change its sharing', async () => {
+    const carol = await backend.person('Carol');
+    await backend.teammates(avery, carol);
+    const kid = String((await backend.post('/api/team/dependents', { name: 'Kid', invites: [] }, avery.token)).json.id);
+    await backend.share(avery, { stories: READ });
+    const grant = (id: string) => ({ entitySharing: { groups: {}, users: { [id]: READ } } });
+    const own = String((await backend.post('/api/stories', { date: '2024-05-01' }, avery.token)).json.id);
+    const open = String(
+      (await backend.post('/api/stories', { date: '2024-05-02', ...grant(blake.id) }, avery.token)).json.id,
+    );
+    await backend.patch(`/api/stories/${open}`, { entitySharing: { users: { [blake.id]: WRITE } } }, avery.token);
+    const kids = String(
+      (await backend.post('/api/stories', { date: '2024-05-03', ownerId: kid }, avery.token)).json.id,
+    );
+    const cases: [string, string, string, number][] = [
+      ['the owner', own, avery.token, 200],
+      ['a teammate who may only read', own, blake.token, 403],
+      ['a teammate granted writing on the record', open, blake.token, 200],
+      ["a dependent's carer", kids, avery.token, 200],
+    ];
+    for (const [who, id, token, status] of cases) {
+      const friend = id === kids ? avery.id : carol.id;
+      const answer = await backend.patch(`/api/stories/${id}`, grant(friend), token);
+      expect([who, answer.status]).toEqual([who, status]);
+      if (status === 200) expect(answer.json.entitySharing).toEqual(grant(friend).entitySharing);
+    }
+  });
+
+  it("takes grants only for the owner's home team and keeps stored ones of former members", async () => {
+    const carol = await backend.person('Carol');
+    const stranger = await backend.person('Stranger');
+    await backend.teammates(avery, carol);
+    const sharing = { groups: {}, users: { [carol.id]: READ } };
+    const id = (await backend.post('/api/stories', { date: '2024-05-01', entitySharing: sharing }, avery.token)).json
+      .id;
+    for (const outsider of [stranger.id, avery.id, 'no-such-member']) {
+      const wider = { groups: {}, users: { [carol.id]: WRITE, [outsider]: READ } };
+      const refused = await backend.patch(`/api/stories/${id}`, { title: 'T', entitySharing: wider }, avery.token);
+      expect(refused.status).toBe(400);
+      expect(refused.json.message).toContain(outsider);
+    }
+    const refusedNew = await backend.post(
+      '/api/stories',
+      { date: '2024-05-02', entitySharing: { users: { [stranger.id]: READ } } },
+      avery.token,
+    );
+    expect(refusedNew.status).toBe(400);
+    const stored = (await backend.get(`/api/stories/${id}`, avery.token)).json;
+    expect([stored.title, stored.entitySharing]).toEqual([undefined, sharing]);
+    // Carol leaves the team: her grant stays stored and a save that keeps it is taken.
+    await backend.post('/api/team/unfriend', { email: avery.email }, carol.token);
+    const kept = {
+      groups: { homeTeam: { read: null, write: 'default' } },
+      users: { [carol.id]: READ, [blake.id]: READ },
+    };
+    const saved = await backend.patch(`/api/stories/${id}`, { entitySharing: kept }, avery.token);
+    expect(saved.status).toBe(200);
+    expect(saved.json.entitySharing).toEqual(kept);
+  });
+
+  it('counts a null group flag as the default', async () => {
+    await backend.share(avery, { stories: READ });
+    const sharing = { groups: { homeTeam: { read: null, write: null } } };
+    const id = (await backend.post('/api/stories', { date: '2024-05-01', entitySharing: sharing }, avery.token)).json
+      .id;
+    expect((await backend.get(`/api/stories/${id}`, blake.token)).json.canEdit).toBe(false);
   });
 
   it("makes records for a teammate only where the teammate's sharing grants writing", async () => {
@@ -79,6 +147,23 @@ describe("a teammate's view of a record", () => {
     const report = await backend.post('/api/report-abuse', { userId: avery.id, title: 'T' }, blake.token);
     expect(report.status).toBe(200);
     expect((await backend.get('/api/report-abuse', avery.token)).json.data).toHaveLength(1);
+  });
+
+  it('answers a list afresh after every change that bears on it', async () => {
+    const list = async (person: Person) => TestBackend.list(await backend.get('/api/stories', person.token));
+    const id = (await backend.post('/api/stories', { date: '2024-05-01' }, avery.token)).json.id;
+    expect(await list(blake)).toHaveLength(0);
+    await backend.share(avery, { stories: READ });
+    expect(await list(blake)).toHaveLength(1);
+    await backend.post(`/api/stories/${id}/comments`, { comment: 'Nice' }, blake.token);
+    expect((await list(avery))[0].activity).toMatchObject([{ type: 'create' }, { type: 'comment' }]);
+    await backend.patch(`/api/stories/${id}/userLastRead`, { userLastRead: '2024-06-01T00:00:00Z' }, blake.token);
+    expect([(await list(avery))[0].userLastRead, (await list(blake))[0].userLastRead]).toEqual([
+      new Date(0).toISOString(),
+      '2024-06-01T00:00:00.000Z',
+    ]);
+    await backend.post('/api/team/unfriend', { email: avery.email }, blake.token);
+    expect(await list(blake)).toHaveLength(0);
   });
 
   it("loses sight of the records once the two leave each other's team", async () => {

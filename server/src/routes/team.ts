@@ -5,8 +5,7 @@ import { Context } from '../context.js';
 import { PROFILE_LISTS } from '../entity-types.js';
 import { badRequest, conflict, notFound } from '../http-error.js';
 import { SENTENCES, notify } from '../notifications.js';
-import { viewRecords, visibleRecords } from '../record-view.js';
-import { recordsOf } from '../records.js';
+import { listAnswer } from '../record-view.js';
 import {
   addCarer,
   dependentInvite,
@@ -18,9 +17,17 @@ import {
   sentInvitations,
   unlinkPair,
 } from '../team.js';
-import { UserRow, findAccountByEmail, findUser, teamMember, usersByIds } from '../users.js';
+import {
+  UserRow,
+  findAccountByConfirmedEmail,
+  findAccountByEmail,
+  findUser,
+  teamMember,
+  usersByIds,
+} from '../users.js';
+import { claimedAddress } from '../addresses.js';
 import { emailSchema, idSchema, parse } from '../validation.js';
-import { viewer } from './record-helpers.js';
+import { sendJson, viewer } from './record-helpers.js';
 
 const emailBody = z.object({ email: emailSchema });
 const userIdBody = z.object({ userId: idSchema });
@@ -35,31 +42,35 @@ export function teamRoutes(app: FastifyInstance, ctx: Context): void {
     const { me, scope } = viewer(ctx, request);
     return {
       homeTeam: usersByIds(ctx.db, [...scope.teammates, ...scope.cared]).map((row) => memberOf(scope, row)),
-      incomingInvites: receivedInvitations(ctx.db, me.id, me.email),
+      incomingInvites: receivedInvitations(ctx.db, me.id, claimedAddress(me)),
       outgoingInvites: sentInvitations(ctx.db, me.id),
     };
   });
 
-  app.get('/api/team/members/:id', async (request) => {
+  app.get('/api/team/members/:id', async (request, reply) => {
     const { me, scope } = viewer(ctx, request);
     const { id } = parse(z.object({ id: idSchema }), request.params, 'params');
     const person = scope.canSeePerson(id) ? findUser(ctx.db, id) : undefined;
     if (!person) throw notFound('No such member');
-    const profile: Record<string, unknown> = id === me.id ? teamMember(person, false) : memberOf(scope, person);
+    const profile = JSON.stringify(id === me.id ? teamMember(person, false) : memberOf(scope, person));
+    const parts: Buffer[] = [Buffer.from(profile.slice(0, -1))];
     for (const [key, type] of Object.entries(PROFILE_LISTS)) {
-      profile[key] = viewRecords(ctx.db, scope, visibleRecords(scope, recordsOf(ctx.db, type, [id])));
+      parts.push(Buffer.from(`,${JSON.stringify(key)}:`), listAnswer(ctx.db, scope, type, [id]));
     }
-    return profile;
+    parts.push(Buffer.from('}'));
+    return sendJson(reply, Buffer.concat(parts));
   });
 
   app.post('/api/team/invite', async (request) => {
     const { me, scope } = viewer(ctx, request);
     const { email } = parse(emailBody, request.body);
-    if (email.toLowerCase() === me.email.toLowerCase()) throw badRequest('You cannot invite yourself');
-    const invitee = findAccountByEmail(ctx.db, email);
+    if ([me.email, claimedAddress(me)].some((own) => own.toLowerCase() === email.toLowerCase()))
+      throw badRequest('You cannot invite yourself');
+    // Only an account that has proven the address is told, or can accept.
+    const invitee = findAccountByConfirmedEmail(ctx.db, email);
     if (invitee && scope.teammates.has(invitee.id)) throw conflict('Already a member of your home team');
     ctx.db.transaction(() => {
-      invite(ctx.db, me.id, invitee?.email ?? email, ctx.now());
+      invite(ctx.db, me.id, invitee?.confirmed_email ?? email, ctx.now());
       if (invitee) {
         notify(ctx, [invitee.id], {
           action: 'invite-sent',
@@ -92,8 +103,9 @@ export function teamRoutes(app: FastifyInstance, ctx: Context): void {
         });
         return;
       }
-      if (!dropInvitation(ctx.db, inviter.id, me.email)) throw notFound('No such invitation');
+      if (!dropInvitation(ctx.db, inviter.id, claimedAddress(me))) throw notFound('No such invitation');
       dropInvitation(ctx.db, me.id, inviter.email);
+      dropInvitation(ctx.db, me.id, claimedAddress(inviter));
       linkPair(ctx.db, me.id, inviter.id, ctx.now());
       notify(ctx, [inviter.id], {
         action: 'invite-accepted',
@@ -113,7 +125,7 @@ export function teamRoutes(app: FastifyInstance, ctx: Context): void {
     const dropped =
       inviter?.dependent === 1
         ? dropDependentInvite(ctx.db, inviter.id, me.id)
-        : inviter !== undefined && dropInvitation(ctx.db, inviter.id, me.email);
+        : inviter !== undefined && dropInvitation(ctx.db, inviter.id, claimedAddress(me));
     if (!dropped) throw notFound('No such invitation');
     return {};
   });

@@ -85,6 +85,18 @@ describe('the user record', () => {
     const sharing = (await backend.get('/api/user', person.token)).json.entitySharing;
     expect(sharing).toEqual({ homeTeam: { stories: { read: true, write: false } } });
   });
+
+  it('merges a sharing save over the stored rows, so rows not sent keep their grants', async () => {
+    const [none, read, write] = [
+      { read: false, write: false },
+      { read: true, write: false },
+      { read: true, write: true },
+    ];
+    await backend.share(person, { plans: write, stories: read, photos: read });
+    await backend.share(person, { stories: none, favoriteThings: write });
+    const sharing = (await backend.get('/api/user', person.token)).json.entitySharing;
+    expect(sharing).toEqual({ homeTeam: { plans: write, stories: none, photos: read, favoriteThings: write } });
+  });
 });
 
 describe('avatars', () => {

@@ -2,13 +2,14 @@ import { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { teammateIds } from '../access.js';
 import { Context } from '../context.js';
-import { isUniqueViolation, sql } from '../db.js';
 import { ENTITY_TYPES, MANAGE_KEYS, SHARING_KEYS } from '../entity-types.js';
-import { badRequest, forbidden } from '../http-error.js';
+import { forbidden } from '../http-error.js';
 import { SENTENCES, notify } from '../notifications.js';
 import { authenticate } from '../session.js';
-import { AccessFlags, UserRow, findAccountByEmail, findUser, saveUserData, userData, userRecord } from '../users.js';
+import { AccessFlags, UserRow, findUser, saveUserData, userData, userRecord } from '../users.js';
+import { changeAddress } from '../addresses.js';
 import { emailSchema, idSchema, parse } from '../validation.js';
+import { sendKept } from './record-helpers.js';
 
 const flags = z.object({ read: z.boolean(), write: z.boolean() });
 const sharingKey = z
@@ -48,7 +49,8 @@ export function userRoutes(app: FastifyInstance, ctx: Context): void {
   // every visit. A token that is not valid any more still gets 401.
   app.get('/api/user', async (request, reply) => {
     if (request.headers.authorization === undefined) return reply.type('application/json').send('null');
-    return userRecord(authenticate(ctx, request));
+    const me = authenticate(ctx, request);
+    return sendKept(ctx, request, reply, `${me.id} user`, () => Buffer.from(JSON.stringify(userRecord(me))));
   });
 
   app.put('/api/user/:id', async (request) => {
@@ -58,7 +60,7 @@ export function userRoutes(app: FastifyInstance, ctx: Context): void {
     const body = parse(oneField, request.body);
     const [field, raw] = Object.entries(body)[0];
     const value: unknown = parse(FIELDS[field], raw, field);
-    if (field === 'email') saveEmail(ctx, me, value as string);
+    if (field === 'email') changeAddress(ctx, request, me, value as string);
     else if (field === 'entitySharing')
       saveSharing(ctx, me, (value as { homeTeam: Record<string, AccessFlags> }).homeTeam);
     else saveUserData(ctx.db, me.id, { ...userData(me), [field]: value });
@@ -66,29 +68,18 @@ export function userRoutes(app: FastifyInstance, ctx: Context): void {
   });
 }
 
-function saveEmail(ctx: Context, me: UserRow, email: string): void {
-  const holder = findAccountByEmail(ctx.db, email);
-  if (holder && holder.id !== me.id) throw badRequest('Email already exists.', { msg: 'Email already exists.' });
-  try {
-    sql(ctx.db, 'UPDATE users SET email = ? WHERE id = ?').run(email, me.id);
-  } catch (error) {
-    if (isUniqueViolation(error)) throw badRequest('Email already exists.', { msg: 'Email already exists.' });
-    throw error;
-  }
-}
-
 /**
- * Saves the per-type rows of the user's sharing. The keys that only the backend sets are kept as stored,
- * whatever the body says; each type newly opened to the home team tells the teammates.
+ * Saves the per-type rows of the user's sharing over the stored ones: an edition that shows fewer types keeps
+ * the others' rows. The keys that only the backend sets are kept as stored, whatever the body says; each type
+ * newly opened to the home team tells the teammates.
  */
 function saveSharing(ctx: Context, me: UserRow, sent: Record<string, AccessFlags>): void {
   const data = userData(me);
   const before = data.entitySharing?.homeTeam ?? {};
-  const homeTeam: Record<string, AccessFlags> = {};
+  const homeTeam: Record<string, AccessFlags> = { ...before };
   for (const [key, value] of Object.entries(sent)) {
     if (SHARING_KEYS.includes(key)) homeTeam[key] = value;
   }
-  for (const key of MANAGE_KEYS) if (before[key]) homeTeam[key] = before[key];
   const opened = Object.keys(homeTeam).filter(
     (key) => SHARING_KEYS.includes(key) && isOpen(homeTeam[key]) && !isOpen(before[key]),
   );

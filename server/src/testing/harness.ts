@@ -2,9 +2,18 @@ import { FastifyInstance } from 'fastify';
 import sharp from 'sharp';
 import { buildServer } from '../app.js';
 import { ServerOptions } from '../context.js';
+import { RateLimits } from '../rate-limits.js';
 
 export const PASSWORD = 'Garden#2024';
 export const ORIGIN = 'http://app.test';
+
+/** Limits no test's own set-up reaches; the rate-limit tests start with the defaults instead. */
+export const RELAXED_LIMITS: RateLimits = {
+  signInFailures: 1000,
+  attemptsPerClient: 10_000,
+  mailsPerClient: 10_000,
+  mailsPerAddress: 1000,
+};
 
 /** A parsed JSON answer, read field by field in assertions. */
 export interface Loose {
@@ -36,6 +45,8 @@ interface Call {
   body?: unknown;
   payload?: string | Buffer;
   headers?: Record<string, string>;
+  /** The client address the request comes from. */
+  remoteAddress?: string;
 }
 
 /** A backend on an in-memory store, driven through `inject()`, with shortcuts for the usual set-up. */
@@ -45,7 +56,7 @@ export class TestBackend {
   constructor(readonly app: FastifyInstance) {}
 
   static async start(options: Partial<ServerOptions> = {}): Promise<TestBackend> {
-    const app = buildServer({ memory: true, dev: true, publicOrigin: ORIGIN, ...options });
+    const app = buildServer({ memory: true, dev: true, publicOrigin: ORIGIN, rateLimits: RELAXED_LIMITS, ...options });
     await app.ready();
     return new TestBackend(app);
   }
@@ -63,6 +74,7 @@ export class TestBackend {
       url,
       headers,
       payload,
+      remoteAddress: call.remoteAddress,
     });
     let json: Loose;
     try {

@@ -1,22 +1,65 @@
 import { NgModule } from '@angular/core';
 
+import { BrandModule } from './brand/brand.module';
 import { CardSectionHeaderModule } from './card-section-header/card-section-header.module';
 import { CardModule } from './card/card.module';
+import { CreateEntityMenuModule } from './create-entity-menu/create-entity-menu.module';
+import { DetailHeaderModule } from './detail-header/detail-header.module';
+import { EditButtonModule } from './edit-button/edit-button.module';
+import { EntityActivityModule } from './entity-activity/entity-activity.module';
+import { EntityShareModule } from './entity-share/entity-share.module';
 import { ErrorFieldModule } from './error-field/error-field.module';
+import { FavoriteButtonModule } from './favorite-button/favorite-button.module';
+import { FeedbackHeaderModule } from './feedback-header/feedback-header.module';
+import { FeedbackPopoverModule } from './feedback-popover/feedback-popover.module';
+import { FeedbackModule } from './feedback/feedback.module';
+import { FormAttachmentsModule } from './form-attachments/form-attachments.module';
+import { FormDatetimeModule } from './form-datetime/form-datetime.module';
 import { FormItemModule } from './form-item/form-item.module';
+import { FormSelectableModule } from './form-selectable/form-selectable.module';
+import { HomeTeamFilterModule } from './home-team-filter/home-team-filter.module';
+import { ImageUploadModule } from './image-upload/image-upload.module';
+import { ImgAspectRatioModule } from './img-aspect-ratio/img-aspect-ratio.module';
+import { LinkShareModule } from './link-share/link-share.module';
+import { MenuAddModule } from './menu-add/menu-add.module';
+import { MenuPopoverModule } from './menu-popover/menu-popover.module';
 import { PageHeaderModule } from './page-header/page-header.module';
 import { SlimContainerModule } from './slim-container/slim-container.module';
 import { SubmenuModule } from './submenu/submenu.module';
+import { UploadButtonModule } from './upload-button/upload-button.module';
+import { UploadModule } from './upload/upload.module';
 
-// Each component comes with its own small module; a page imports only those it shows.
+/** Every shared component, each with a small module of its own; pages import only the modules they show. */
 const modules = [
   CardModule,
-  CardSectionHeaderModule,
-  ErrorFieldModule,
+  EntityActivityModule,
+  FeedbackModule,
+  FeedbackHeaderModule,
+  FeedbackPopoverModule,
+  FormSelectableModule,
+  FormDatetimeModule,
+  HomeTeamFilterModule,
   FormItemModule,
   PageHeaderModule,
+  MenuPopoverModule,
+  MenuAddModule,
+  EditButtonModule,
+  FavoriteButtonModule,
+  DetailHeaderModule,
+  EntityShareModule,
+  LinkShareModule,
+  CreateEntityMenuModule,
+  // The gallery stays out: it loads when it first opens.
+  FormAttachmentsModule,
+  ImgAspectRatioModule,
+  UploadButtonModule,
+  ImageUploadModule,
+  UploadModule,
+  CardSectionHeaderModule,
+  ErrorFieldModule,
   SlimContainerModule,
   SubmenuModule,
+  BrandModule,
 ];
 
 /** All shared components at once, for places that show most of them. */

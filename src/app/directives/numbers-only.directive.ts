@@ -1,13 +1,11 @@
-import { Directive, ElementRef, HostListener, Optional, Self } from '@angular/core';
+import { Directive, ElementRef, HostListener, inject } from '@angular/core';
 import { NgControl } from '@angular/forms';
 
 /** Keeps only the digits of what is typed or pasted into a field. */
 @Directive({ selector: '[appNumbersOnly]', standalone: false })
 export class NumbersOnlyDirective {
-  constructor(
-    private readonly host: ElementRef<HTMLInputElement>,
-    @Optional() @Self() private readonly ngControl: NgControl | null,
-  ) {}
+  private readonly host = inject<ElementRef<HTMLInputElement>>(ElementRef);
+  private readonly ngControl = inject(NgControl, { optional: true, self: true });
 
   @HostListener('input', ['$event'])
   onInputChange(event: Event): void {

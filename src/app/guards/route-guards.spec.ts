@@ -98,12 +98,14 @@ describe('route guards', () => {
   });
 
   describe('SignedInGuard', () => {
-    it('lets a known user with a token through without a request', async () => {
-      const { userService, router, go } = setup('tok');
+    it('lets a known user with a token through without a request, and turns the menu back on', async () => {
+      const { userService, router, menu, go } = setup('tok');
       await go('/', 'user'); // the signed-out check learns the user and sends them home
       await userService.checkAuthStatus();
+      menu.enable.mockClear(); // as a page that switches the menu off would leave it
       expect(await go('/journal', 'user')).toBe(0);
       expect(router.url).toBe('/journal');
+      expect(menu.enable).toHaveBeenCalledWith(true);
     });
 
     it('asks once for an unknown user with a valid token, enables the menu and shows the page', async () => {

@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { inject, Injectable } from '@angular/core';
 import { Router } from '@angular/router';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { Observable, map, of } from 'rxjs';
@@ -8,11 +8,9 @@ import { UserService } from '../services/user/user.service';
 /** Lets a signed-in user through; anyone else goes to sign in. Used for loading and for activating. */
 @Injectable({ providedIn: 'root' })
 export class SignedInGuard {
-  constructor(
-    private readonly userService: UserService,
-    private readonly router: Router,
-    private readonly menuController: MenuController,
-  ) {}
+  private readonly userService = inject(UserService);
+  private readonly router = inject(Router);
+  private readonly menuController = inject(MenuController);
 
   canLoad(): Observable<boolean> {
     return this.check();
@@ -28,7 +26,7 @@ export class SignedInGuard {
 
   private check(): Observable<boolean> {
     if (this.userService.currentUser && this.userService.getToken()) {
-      return of(true);
+      return of(this.letIn());
     }
     // Without a token in memory the backend decides; a navigation started here would cancel this check midway.
     return this.userService.refreshUserDTO().pipe(
@@ -37,10 +35,14 @@ export class SignedInGuard {
           void this.router.navigateByUrl('/sign-in');
           return false;
         }
-        // The sign-in page turns the menu off; the first signed-in route turns it back on.
-        void this.menuController.enable(true);
-        return true;
+        return this.letIn();
       }),
     );
+  }
+
+  /** Signed-out and message pages turn the menu off; every signed-in route turns it back on, however it is reached. */
+  private letIn(): true {
+    void this.menuController.enable(true);
+    return true;
   }
 }

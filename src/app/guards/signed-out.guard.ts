@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { inject, Injectable } from '@angular/core';
 import { Router } from '@angular/router';
 import { Observable, map } from 'rxjs';
 
@@ -8,10 +8,8 @@ import { UserService } from '../services/user/user.service';
 /** Sends a signed-in user from the signed-out pages to the home path. Asks the backend on every check. */
 @Injectable({ providedIn: 'root' })
 export class SignedOutGuard {
-  constructor(
-    private readonly userService: UserService,
-    private readonly router: Router,
-  ) {}
+  private readonly userService = inject(UserService);
+  private readonly router = inject(Router);
 
   canLoad(): Observable<boolean> {
     return this.check();

@@ -1,5 +1,5 @@
 import { HttpErrorResponse, HttpEvent, HttpHandler, HttpInterceptor, HttpRequest } from '@angular/common/http';
-import { Injectable } from '@angular/core';
+import { inject, Injectable } from '@angular/core';
 import { Router } from '@angular/router';
 import { Observable, catchError, throwError } from 'rxjs';
 
@@ -8,10 +8,8 @@ import { UserService } from '../services/user/user.service';
 /** On a 401 while a user is known: drops the user and sends them to sign in, coming back here afterwards. */
 @Injectable()
 export class InvalidSessionHttpInterceptor implements HttpInterceptor {
-  constructor(
-    private readonly userService: UserService,
-    private readonly router: Router,
-  ) {}
+  private readonly userService = inject(UserService);
+  private readonly router = inject(Router);
 
   intercept(request: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
     return next.handle(request.clone()).pipe(

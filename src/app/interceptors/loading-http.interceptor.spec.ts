@@ -7,9 +7,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { LoadingHttpInterceptor } from './loading-http.interceptor';
 
-type OverlayEvent = [ms: number, what: 'create' | 'present' | 'dismiss', overlay: number];
+type OverlayEvent = [ms: number, what: 'create' | 'present' | 'dismiss' | 'remove', overlay: number];
 
-/** A loading controller whose overlays log when they are made, shown and dismissed; `createMs[i]` delays the i-th. */
+/**
+ * A loading controller whose overlays log when they are made, shown, dismissed and taken out of the page;
+ * `createMs[i]` delays the i-th. Like the real overlay, dismissing one never presented leaves it in the page.
+ */
 function fakeLoadingController(createMs: number[]) {
   const events: OverlayEvent[] = [];
   const start = Date.now();
@@ -22,12 +25,23 @@ function fakeLoadingController(createMs: number[]) {
     if (delay) {
       await new Promise((resolve) => setTimeout(resolve, delay));
     }
+    let presented = false;
+    let inPage = true;
+    const remove = () => {
+      if (inPage) events.push([at(), 'remove', overlay]);
+      inPage = false;
+    };
     return {
-      present: vi.fn(async () => void events.push([at(), 'present', overlay])),
+      present: vi.fn(async () => {
+        presented = true;
+        events.push([at(), 'present', overlay]);
+      }),
       dismiss: vi.fn(async () => {
         events.push([at(), 'dismiss', overlay]);
-        return true;
+        if (presented) remove();
+        return presented;
       }),
+      remove: vi.fn(remove),
     };
   });
   return { events, controller: { create } };
@@ -62,6 +76,7 @@ describe('LoadingHttpInterceptor', () => {
         [0, 'create', 1],
         [200, 'present', 1],
         [1500, 'dismiss', 1],
+        [1500, 'remove', 1],
       ],
     ],
     [
@@ -72,6 +87,7 @@ describe('LoadingHttpInterceptor', () => {
         [0, 'create', 1],
         [200, 'present', 1],
         [10500, 'dismiss', 1],
+        [10500, 'remove', 1],
       ],
     ],
     [
@@ -82,29 +98,34 @@ describe('LoadingHttpInterceptor', () => {
         [0, 'create', 1],
         [200, 'present', 1],
         [1500, 'dismiss', 1],
+        [1500, 'remove', 1],
         [1600, 'create', 2],
         [1800, 'present', 2],
         [3100, 'dismiss', 2],
+        [3100, 'remove', 2],
       ],
     ],
     [
-      'an overlay dismissed during its 200 ms wait (made in 1400 ms)',
+      'an overlay dismissed during its 200 ms wait (made in 1400 ms) is still taken out of the page',
       [0],
       [1400],
       [
         [0, 'create', 1],
         [1500, 'dismiss', 1],
+        [1500, 'remove', 1],
       ],
     ],
     [
-      'an overlay made only after the quiet time is never held, so the next request shows one',
+      'an overlay made only after the quiet time is taken out at once and never held, so the next request shows one',
       [0, 2000],
       [1600],
       [
         [0, 'create', 1],
+        [1600, 'remove', 1],
         [2000, 'create', 2],
         [2200, 'present', 2],
         [3500, 'dismiss', 2],
+        [3500, 'remove', 2],
       ],
     ],
   ])('%s', async (_case, starts, createMs, expected) => {

@@ -19,12 +19,12 @@ type HeldOverlay = HTMLIonLoadingElement | typeof PLACEHOLDER;
 /** Shows one "Loading" overlay per burst of requests; answers and failures pass untouched. */
 @Injectable()
 export class LoadingHttpInterceptor implements HttpInterceptor {
+  // Loaded on the first request; the overlay shows 200 ms later at the earliest.
+  private readonly loadingController = injectLoading();
+
   currentlyLoading = false;
   flagger: Subscription[] = [];
   spinner?: HeldOverlay;
-
-  // Loaded on the first request; the overlay shows 200 ms later at the earliest.
-  private readonly loadingController = injectLoading();
 
   intercept(request: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
     this.presentLoading().catch((error: unknown) => console.error('Could not show the loading overlay', error));
@@ -52,8 +52,10 @@ export class LoadingHttpInterceptor implements HttpInterceptor {
       throw error;
     }
     if (!this.currentlyLoading) {
-      // The quiet time ran out while the overlay was being made: holding it now would block every later overlay.
+      // The quiet time ran out while the overlay was being made: holding it now would block every later overlay,
+      // and the made overlay already sits in the page.
       this.spinner = undefined;
+      overlay.remove();
       return;
     }
     this.spinner = overlay;
@@ -71,6 +73,8 @@ export class LoadingHttpInterceptor implements HttpInterceptor {
     try {
       await held.dismiss();
     } finally {
+      // Dismissing an overlay never presented leaves it in the page; one dismissed already is gone, and this is a no-op.
+      held.remove();
       // Released even when dismissing fails, or no later burst could show an overlay.
       if (this.spinner === held) {
         this.spinner = undefined;

@@ -1,5 +1,5 @@
 import { HttpEvent, HttpHandler, HttpInterceptor, HttpRequest } from '@angular/common/http';
-import { Injectable } from '@angular/core';
+import { inject, Injectable } from '@angular/core';
 import { Observable, catchError, defer, of, switchMap } from 'rxjs';
 
 import { isBackendRequest } from '../services/backend/backend-url';
@@ -8,7 +8,7 @@ import { StorageService } from '../services/storage/storage.service';
 /** Puts the stored session token into `authorization`, only on requests to our own backend. Never retries. */
 @Injectable()
 export class TokenHttpInterceptor implements HttpInterceptor {
-  constructor(private readonly storageService: StorageService) {}
+  private readonly storageService = inject(StorageService);
 
   intercept(request: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
     if (!isBackendRequest(request.url)) {

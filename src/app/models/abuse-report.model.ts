@@ -23,3 +23,10 @@ export interface AbuseReportPayload {
 export interface AbuseReportList {
   data: AbuseReportRecord[];
 }
+
+/** What a create or change of a report answers: the report's id, and the report itself in `data`. */
+export interface AbuseReportWriteAnswer extends AbuseReportList {
+  id: string;
+  /** The files the save uploaded, added by the record layer. */
+  files?: AbuseReportRecord['files'];
+}

@@ -1,9 +1,9 @@
 import { HttpClient } from '@angular/common/http';
-import { Inject, Injectable, Pipe, PipeTransform } from '@angular/core';
+import { inject, Injectable, Pipe, PipeTransform } from '@angular/core';
 import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
 import { firstValueFrom } from 'rxjs';
 
-import { FILE_READER, FileReaderClient } from '../platform/file-picker';
+import { FILE_READER } from '../platform/file-picker';
 
 export type ImageSource = SafeResourceUrl | string;
 
@@ -16,14 +16,12 @@ export function asksUnsafe(args: unknown[]): boolean {
  * Fetches a backend image through the HTTP interceptors (so with the session token) and yields it as a
  * data URL. Only an image answer is marked trusted; anything else stays plain text for the sanitizer.
  */
-@Injectable()
+@Injectable({ providedIn: 'root' })
 @Pipe({ name: 'authImage', standalone: false })
 export class AuthenticatedImagePipe implements PipeTransform {
-  constructor(
-    private readonly http: HttpClient,
-    private readonly sanitizer: DomSanitizer,
-    @Inject(FILE_READER) private readonly fileReader: FileReaderClient,
-  ) {}
+  private readonly http = inject(HttpClient);
+  private readonly sanitizer = inject(DomSanitizer);
+  private readonly fileReader = inject(FILE_READER);
 
   async transform(url: string, ...args: unknown[]): Promise<ImageSource> {
     const blob = await firstValueFrom(this.http.get(url, { responseType: 'blob' }));

@@ -12,11 +12,10 @@ import { TeamMemberNamePipe } from './team-member-name.pipe';
 const declared = [PhonePipe, TeamMemberNamePipe, DatePipe, ReportImagePipe, AuthenticatedImagePipe, EntityLinkPipe];
 const pipes = [...declared, TeamMemberAvatarPipe];
 
-/** The display pipes; the form row and the avatar pipe also inject `PhonePipe` and `AuthenticatedImagePipe`. */
+/** The display pipes; `PhonePipe` and `AuthenticatedImagePipe` are also root services for the form row and the avatar pipe. */
 @NgModule({
   declarations: declared,
   imports: [CommonModule, TeamMemberAvatarPipe],
   exports: pipes,
-  providers: [PhonePipe, AuthenticatedImagePipe],
 })
 export class PipesModule {}

@@ -1,6 +1,6 @@
-import { Inject, Pipe, PipeTransform, inject } from '@angular/core';
+import { inject, Pipe, PipeTransform } from '@angular/core';
 
-import { CLOCK, Clock } from '../platform/clock';
+import { CLOCK } from '../platform/clock';
 import { apiUrl } from '../services/backend/backend-url';
 import { AuthenticatedImagePipe, ImageSource, asksUnsafe } from './authenticated-image.pipe';
 import { AvatarRequests } from './avatar-requests';
@@ -9,12 +9,9 @@ import { AvatarRequests } from './avatar-requests';
 // Standalone so the side menu's user row can use it without the whole pipes module at start-up.
 @Pipe({ name: 'teamMemberAvatar' })
 export class TeamMemberAvatarPipe implements PipeTransform {
+  private readonly authImage = inject(AuthenticatedImagePipe);
+  private readonly clock = inject(CLOCK);
   private readonly requests = inject(AvatarRequests);
-
-  constructor(
-    private readonly authImage: AuthenticatedImagePipe,
-    @Inject(CLOCK) private readonly clock: Clock,
-  ) {}
 
   async transform(id: string | null | undefined, ...args: unknown[]): Promise<ImageSource | null> {
     if (!id) {

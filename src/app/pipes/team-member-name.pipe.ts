@@ -1,4 +1,4 @@
-import { Pipe, PipeTransform } from '@angular/core';
+import { inject, Pipe, PipeTransform } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 
 import { TeamService } from '../services/team.service';
@@ -9,17 +9,11 @@ export const UNKNOWN_USER = 'Unknown user';
 /** A member id as that person's name: the user's own, a member's, else an inviter's. */
 @Pipe({ name: 'teamMemberName', standalone: false })
 export class TeamMemberNamePipe implements PipeTransform {
+  private readonly teamService = inject(TeamService);
+  private readonly userService = inject(UserService);
   // Read once: a view already shown keeps the name it started with.
-  private readonly ownId?: string;
-  private readonly ownName?: string;
-
-  constructor(
-    userService: UserService,
-    private readonly teamService: TeamService,
-  ) {
-    this.ownId = userService.currentUser?.id;
-    this.ownName = userService.currentUser?.name;
-  }
+  private readonly ownId = this.userService.currentUser?.id;
+  private readonly ownName = this.userService.currentUser?.name;
 
   async transform(id: string | null | undefined): Promise<string> {
     if (!id) {

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
 import { FILE_PICKER, FILE_READER } from './file-picker';
-import { isInAppPath } from './full-reload';
+import { reloadTarget } from './full-reload';
 import { MAP_VIEW } from './map-view';
 import { PUSH_CLIENT } from './push';
 import { SYSTEM_BROWSER } from './system-browser';
@@ -36,14 +36,19 @@ describe('web platform', () => {
   });
 
   it.each([
-    ['/sign-in', true],
-    ['/team/invite', true],
-    ['//evil.example.org', false],
-    ['/\\evil.example.org', false],
-    ['https://evil.example.org/', false],
-    ['sign-in', false],
-  ])('full reload treats %s as an in-app path: %s', (path, inApp) => {
-    expect(isInAppPath(path)).toBe(inApp);
+    ['/sign-in', 'https://app.example/sign-in'],
+    ['/team/invite?x=1', 'https://app.example/team/invite?x=1'],
+    ['//evil.example.org', null],
+    ['/\\evil.example.org', null],
+    ['https://evil.example.org/', null],
+    ['sign-in', null],
+  ])('full reload at %s goes to %s', (path, target) => {
+    expect(reloadTarget(path, 'https://app.example/notifications')).toBe(target);
+  });
+
+  it('keeps a reload inside the phone shell, whose scheme has no origin of its own', () => {
+    expect(reloadTarget('/sign-in', 'capacitor://localhost/notifications')).toBe('capacitor://localhost/sign-in');
+    expect(reloadTarget('//evil.example.org/x', 'capacitor://localhost/notifications')).toBeNull();
   });
 
   it('picks files through a hidden file input with the filter and choice, and removes it afterwards', async () => {
@@ -69,6 +74,14 @@ describe('web platform', () => {
   it('reads a blob into a data URL with its type and Base64 bytes', async () => {
     const url = await TestBed.inject(FILE_READER).readAsDataUrl(new Blob(['hi'], { type: 'text/plain' }));
     expect(url).toBe('data:text/plain;base64,aGk=');
+  });
+
+  it('rejects when the blob cannot be read, so no caller takes an empty text for its content', async () => {
+    const read = vi.spyOn(FileReader.prototype, 'readAsDataURL').mockImplementation(function (this: FileReader) {
+      this.onerror?.(new ProgressEvent('error') as ProgressEvent<FileReader>);
+    });
+    await expect(TestBed.inject(FILE_READER).readAsDataUrl(new Blob(['hi']))).rejects.toThrow('could not be read');
+    read.mockRestore();
   });
 
   it('draws no map without a key', async () => {

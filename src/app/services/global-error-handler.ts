@@ -1,4 +1,4 @@
-import { ErrorHandler, Injectable } from '@angular/core';
+import { ErrorHandler, inject, Injectable } from '@angular/core';
 
 import { AnalyticsService } from './analytics.service';
 
@@ -26,7 +26,7 @@ export function errorAttributes(error: unknown): Record<string, string> {
 /** Uncaught errors go to the console and to analytics; the user is shown nothing. */
 @Injectable()
 export class GlobalErrorHandler implements ErrorHandler {
-  constructor(private readonly analyticsService: AnalyticsService) {}
+  private readonly analyticsService = inject(AnalyticsService);
 
   handleError(error: unknown): void {
     console.error(error);

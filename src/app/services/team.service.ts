@@ -1,5 +1,5 @@
 import { HttpClient } from '@angular/common/http';
-import { Inject, Injectable } from '@angular/core';
+import { inject, Injectable } from '@angular/core';
 import { Observable, catchError, firstValueFrom, map, shareReplay, throwError } from 'rxjs';
 
 import {
@@ -11,7 +11,7 @@ import {
   TeamMember,
   TeamRecord,
 } from '../models/team.model';
-import { CLOCK, Clock } from '../platform/clock';
+import { CLOCK } from '../platform/clock';
 import { apiUrl } from './backend/backend-url';
 import { FilesService } from './files/files.service';
 import { finalizeShowToast } from './kova-entity/finalize-show-toast';
@@ -46,19 +46,17 @@ function byName(a: TeamMember, b: TeamMember): number {
 /** The home team under `api/team`: one shared team request per window, member lists, invitations, dependents. */
 @Injectable({ providedIn: 'root' })
 export class TeamService {
+  private readonly http = inject(HttpClient);
+  private readonly toasts = injectToasts();
+  private readonly userService = inject(UserService);
+  private readonly filesService = inject(FilesService);
+  private readonly clock = inject(CLOCK);
+
   /** How long one GET `api/team` is shared, in ms. */
   readonly timeout = 5000;
 
   private sharedTeam?: Observable<TeamRecord>;
   private sharedSince = 0;
-  private readonly toasts = injectToasts();
-
-  constructor(
-    private readonly http: HttpClient,
-    private readonly userService: UserService,
-    private readonly filesService: FilesService,
-    @Inject(CLOCK) private readonly clock: Clock,
-  ) {}
 
   /** A fresh GET `api/team` on every subscription. */
   fetchTeam(): Observable<TeamRecord> {

@@ -4,6 +4,9 @@ import { PopoverController } from '@ionic/angular/popover-controller';
 import { BehaviorSubject, of, throwError } from 'rxjs';
 
 import { FakeFullReload, FakeSystemBrowser, providePlatformFakes } from '../../testing/platform-fakes';
+import { visibleText } from '../../testing/visible-text';
+import { UserRecord } from '../models/user.model';
+import { AuthenticatedImagePipe } from '../pipes/authenticated-image.pipe';
 import { NotificationApiService } from '../services/notification-api/notification-api.service';
 import { StorageService } from '../services/storage/storage.service';
 import { UserService } from '../services/user/user.service';
@@ -15,6 +18,7 @@ describe('UserMenuComponent', () => {
   const steps: string[] = [];
   const count = new BehaviorSubject(0);
   let signOutAnswer = () => of({});
+  let signedIn: UserRecord | null = null;
 
   function create(): UserMenuComponent {
     steps.length = 0;
@@ -24,13 +28,14 @@ describe('UserMenuComponent', () => {
         providePlatformFakes(),
         {
           provide: UserService,
-          useValue: { currentUser$: of(null), signOut: () => (steps.push('sign-out'), signOutAnswer()) },
+          useValue: { currentUser$: of(signedIn), signOut: () => (steps.push('sign-out'), signOutAnswer()) },
         },
         { provide: NotificationApiService, useValue: { unreadNotificationCount: count } },
         {
           provide: StorageService,
           useValue: { removeDataFromSecureStorage: async (key: string) => void steps.push(`clear ${key}`) },
         },
+        { provide: AuthenticatedImagePipe, useValue: { transform: async () => null } },
         { provide: PopoverController, useValue: { create: vi.fn(), dismiss: async () => void steps.push('dismiss') } },
         {
           provide: Router,
@@ -52,12 +57,13 @@ describe('UserMenuComponent', () => {
     expect(TestBed.inject(FakeFullReload).reloads).toEqual(['/sign-in']);
   });
 
-  it('stays signed in when the backend refuses the sign-out', async () => {
+  it('leaves all the same when the sign-out request fails: token cleared, reload at sign-in', async () => {
     signOutAnswer = () => throwError(() => new Error('offline'));
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const menu = create();
-    await expect(menu.signOut()).rejects.toThrow('offline');
-    expect(steps).toEqual(['sign-out']);
-    expect(TestBed.inject(FakeFullReload).reloads).toEqual([]);
+    await menu.signOut();
+    expect(steps).toEqual(['sign-out', 'clear token']);
+    expect(TestBed.inject(FakeFullReload).reloads).toEqual(['/sign-in']);
   });
 
   it('opens web pages in the system browser before closing, and routes after closing', async () => {
@@ -87,5 +93,51 @@ describe('UserMenuComponent', () => {
     [undefined, ''],
   ])('shows the first word of %j as %j', (name, first) => {
     expect(firstName(name)).toBe(first);
+  });
+
+  describe('rendered', () => {
+    async function render(user: UserRecord | null, unread: number) {
+      signedIn = user;
+      create();
+      count.next(unread);
+      const fixture = TestBed.createComponent(UserMenuComponent);
+      fixture.detectChanges();
+      await fixture.whenStable();
+      fixture.detectChanges();
+      // The entries as the popover shows them.
+      const entries = fixture.componentInstance.itemsTemplate.createEmbeddedView(null);
+      entries.detectChanges();
+      await fixture.whenStable();
+      entries.detectChanges();
+      const list = entries.rootNodes.find((node): node is Element => node instanceof Element)!;
+      const row: HTMLElement = fixture.nativeElement;
+      return {
+        name: visibleText(row.querySelector('ion-label')),
+        badge: visibleText(row.querySelector('ion-badge')),
+        entries: [...list.querySelectorAll('ion-item')].map((item) =>
+          [visibleText(item.querySelector('ion-label')), visibleText(item.querySelector('ion-badge'))]
+            .filter(Boolean)
+            .join(' '),
+        ),
+      };
+    }
+
+    afterEach(() => (signedIn = null));
+
+    it('shows the first name and the unread count on the row and on the Notifications entry only', async () => {
+      const shown = await render({ id: 'u1', name: 'Avery Stone', email: 'a@example.org' }, 3);
+      expect(shown).toEqual({
+        name: 'Avery',
+        badge: '3',
+        entries: ['Help', 'Support', 'Settings', 'Team', 'Report Abuse', 'Notifications 3', 'Bookmarks', 'Logout'],
+      });
+    });
+
+    it('shows no badge while nothing is unread', async () => {
+      const shown = await render({ id: 'u1', name: 'Cher', email: 'c@example.org' }, 0);
+      expect(shown.name).toBe('Cher');
+      expect(shown.badge).toBe('');
+      expect(shown.entries).toContain('Notifications');
+    });
   });
 });

@@ -1,4 +1,5 @@
-import { Component, EventEmitter, OnInit, Output, TemplateRef, ViewChild, inject } from '@angular/core';
+import { Component, DestroyRef, EventEmitter, OnInit, Output, TemplateRef, ViewChild, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { Observable, firstValueFrom } from 'rxjs';
@@ -29,18 +30,22 @@ export class UserMenuComponent implements OnInit {
   readonly firstName = firstName;
 
   private readonly userService = inject(UserService);
+  readonly avatarVersion$ = this.userService.avatarVersion$;
   private readonly notificationApi = inject(NotificationApiService);
   private readonly storage = inject(StorageService);
   private readonly popovers = inject(PopoverController);
   private readonly router = inject(Router);
   private readonly browser = inject(SYSTEM_BROWSER);
   private readonly fullReload = inject(FULL_RELOAD);
+  private readonly destroyRef = inject(DestroyRef);
 
   ngOnInit(): void {
     this.user = this.userService.currentUser$;
     const counted = this.items.find((item) => item.countSource === 'notifications');
     if (counted) counted.asyncCount = this.notificationApi.unreadNotificationCount;
-    this.notificationApi.unreadNotificationCount.subscribe((count) => (this.totalCount = count));
+    this.notificationApi.unreadNotificationCount
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((count) => (this.totalCount = count));
   }
 
   async openUserMenu(event: Event): Promise<void> {
@@ -78,10 +83,20 @@ export class UserMenuComponent implements OnInit {
     await this.popovers.dismiss().catch(() => undefined);
   }
 
-  /** Logout ends the running app: a full reload at the sign-in page once the token is cleared. */
+  /**
+   * Logout ends the running app: a full reload at the sign-in page once the token is cleared.
+   * A user who asked to leave leaves even when the backend cannot be told (offline, server error).
+   */
   async signOut(): Promise<void> {
-    await firstValueFrom(this.userService.signOut());
-    await this.storage.removeDataFromSecureStorage('token');
-    this.fullReload.reload('/sign-in');
+    try {
+      await firstValueFrom(this.userService.signOut());
+    } catch (error) {
+      console.error('Sign-out request failed; leaving anyway', error);
+    }
+    try {
+      await this.storage.removeDataFromSecureStorage('token');
+    } finally {
+      this.fullReload.reload('/sign-in');
+    }
   }
 }

@@ -1,11 +1,12 @@
-import { FormControl, FormGroup } from '@angular/forms';
+import { FormControl, FormGroup, Validators } from '@angular/forms';
 
 import { repeatPasswordValidator } from './repeat-password.validator';
 
 function passwordForm() {
   const password = new FormControl('', { nonNullable: true });
-  const repeat = new FormControl('', { nonNullable: true, validators: repeatPasswordValidator(password) });
-  return { form: new FormGroup({ password, repeat }), password, repeat };
+  const repeat = new FormControl('', { nonNullable: true, validators: Validators.required });
+  const form = new FormGroup({ password, repeat }, { validators: repeatPasswordValidator('password', 'repeat') });
+  return { form, password, repeat };
 }
 
 describe('repeatPasswordValidator', () => {
@@ -30,5 +31,13 @@ describe('repeatPasswordValidator', () => {
 
     password.setValue('Garden#2024');
     expect(form.valid).toBe(true);
+  });
+
+  it("keeps the repeat field's own errors beside the mismatch", () => {
+    const { password, repeat } = passwordForm();
+    password.setValue('Garden#2024');
+    expect(repeat.errors).toEqual({ required: true, repeatPassword: true });
+    password.setValue('');
+    expect(repeat.errors).toEqual({ required: true });
   });
 });

@@ -1,4 +1,4 @@
-import { Directive, ElementRef, HostListener, forwardRef } from '@angular/core';
+import { Directive, ElementRef, forwardRef, HostListener, inject } from '@angular/core';
 import { ControlValueAccessor, NG_VALUE_ACCESSOR } from '@angular/forms';
 
 /** Binds an element edited in place to a form control, as plain text (never markup). */
@@ -9,10 +9,10 @@ import { ControlValueAccessor, NG_VALUE_ACCESSOR } from '@angular/forms';
   providers: [{ provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(() => EditableTextDirective), multi: true }],
 })
 export class EditableTextDirective implements ControlValueAccessor {
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+
   private onChange: (value: string) => void = () => {};
   private onTouched: () => void = () => {};
-
-  constructor(private readonly host: ElementRef<HTMLElement>) {}
 
   @HostListener('input')
   changed(): void {

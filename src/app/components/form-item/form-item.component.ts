@@ -1,8 +1,8 @@
-import { Component, ContentChild, Inject, Input, OnChanges, OnInit, Optional, TemplateRef } from '@angular/core';
+import { Component, ContentChild, inject, Input, OnChanges, OnInit, TemplateRef } from '@angular/core';
 
 import { PhonePipe } from '../../pipes/phone.pipe';
 import { coerceBooleanProperty } from '../../util/coercion';
-import { DetailPage, DetailPageToken } from '../detail-page';
+import { DetailPageToken } from '../detail-page';
 
 const minHeights: Record<string, number> = { textarea: 94, selectable: 81 };
 
@@ -19,6 +19,9 @@ function isEmptyText(value: unknown): boolean {
   standalone: false,
 })
 export class FormItemComponent implements OnInit, OnChanges {
+  private readonly detail = inject(DetailPageToken, { optional: true });
+  private readonly phonePipe = inject(PhonePipe);
+
   @Input() label?: string;
   @Input() viewLabel?: unknown;
   @Input() viewLabelColor = '#5f5f5f';
@@ -37,11 +40,6 @@ export class FormItemComponent implements OnInit, OnChanges {
   text: unknown;
   /** `text` split at its line breaks; empty when there is no text. */
   textLines: string[] = [];
-
-  constructor(
-    @Optional() @Inject(DetailPageToken) private readonly detail: DetailPage | null,
-    private readonly phonePipe: PhonePipe,
-  ) {}
 
   /** Read on every draw, so rows follow the detail header at once. */
   get editing(): boolean {

@@ -1,14 +1,14 @@
-import { NgTemplateOutlet } from '@angular/common';
+import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { IonItem } from '@ionic/angular/ion-item';
 
-import { PipesModule } from '../../pipes/pipes.module';
+import { PhonePipe } from '../../pipes/phone.pipe';
 import { FormItemComponent } from './form-item.component';
 
-/** The row injects `PhonePipe`, which the pipes module provides. */
 @NgModule({
   declarations: [FormItemComponent],
-  imports: [NgTemplateOutlet, PipesModule, IonItem],
+  imports: [CommonModule, IonItem],
   exports: [FormItemComponent],
+  providers: [PhonePipe],
 })
 export class FormItemModule {}

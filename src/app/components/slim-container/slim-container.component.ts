@@ -4,7 +4,6 @@ import { Component } from '@angular/core';
 @Component({
   selector: 'app-slim-container',
   templateUrl: './slim-container.component.html',
-  styleUrl: './slim-container.component.scss',
   standalone: false,
 })
 export class SlimContainerComponent {}

@@ -4,6 +4,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonRouterLink } from '@ionic/angular/ion-router-link';
 
+import { BrandModule } from '../../components/brand/brand.module';
 import { SlimContainerModule } from '../../components/slim-container/slim-container.module';
 import { MessagePage } from './message.page';
 
@@ -13,6 +14,7 @@ import { MessagePage } from './message.page';
   imports: [
     RouterModule.forChild([{ path: '', component: MessagePage }]),
     RouterModule,
+    BrandModule,
     SlimContainerModule,
     IonContent,
     IonButton,

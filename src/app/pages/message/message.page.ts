@@ -3,8 +3,6 @@ import { ActivatedRoute } from '@angular/router';
 import { MenuController } from '@ionic/angular/menu-controller';
 import type { ViewWillEnter } from '@ionic/angular';
 
-import { PRODUCT_LOGO, PRODUCT_NAME, PRODUCT_SLOGAN } from '../welcome/brand';
-
 /** Ends the account flows: shows the text of its address, as plain text. */
 @Component({
   selector: 'app-message',
@@ -13,10 +11,6 @@ import { PRODUCT_LOGO, PRODUCT_NAME, PRODUCT_SLOGAN } from '../welcome/brand';
   standalone: false,
 })
 export class MessagePage implements ViewWillEnter {
-  readonly logo = PRODUCT_LOGO;
-  readonly productName = PRODUCT_NAME;
-  readonly slogan = PRODUCT_SLOGAN;
-
   message = '';
 
   private readonly menuController = inject(MenuController);

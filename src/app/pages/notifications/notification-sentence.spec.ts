@@ -67,14 +67,17 @@ describe('record titles', () => {
     });
   });
 
-  it('skips a value that is not a list', () => {
+  it('reads wellness by owner, as it is resolved, and skips a value that is neither list nor map', () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const titles = recordTitles(
-      ['wellness', 'stories'],
-      { wellness: { m1: { id: 'w' } }, stories: [{ id: 'a', name: 'A' }] },
+      ['wellness', 'stories', 'photos'],
+      { wellness: { m1: { id: 'w', ownerId: 'm1' } }, stories: [{ id: 'a', name: 'A' }], photos: null },
       format,
     );
-    expect([...titles.keys()]).toEqual(['a']);
+    expect([...titles.entries()]).toEqual([
+      ['m1', ''],
+      ['a', 'A'],
+    ]);
     expect(error).toHaveBeenCalledTimes(1);
     error.mockRestore();
   });

@@ -52,7 +52,8 @@ interface TitledRecord {
 
 /**
  * Titles of the resolved records by id: name, else title, else the formatted date, else "".
- * Later types win when two lists share an id; a value that is not a list is skipped with an error.
+ * Wellness comes resolved by owner, and its notifications name the owner: such a map is read by its keys.
+ * Later types win when two lists share an id; a value that is neither is skipped with an error.
  */
 export function recordTitles(
   types: readonly string[],
@@ -63,16 +64,18 @@ export function recordTitles(
   for (const type of types) {
     if (type === 'report-abuse') continue;
     const list = lists[type];
-    if (!Array.isArray(list)) {
+    let keyed: [string | undefined, TitledRecord][];
+    if (Array.isArray(list)) {
+      keyed = (list as TitledRecord[]).map((record) => [record?.id, record]);
+    } else if (typeof list === 'object' && list !== null) {
+      keyed = Object.entries(list as Record<string, TitledRecord>);
+    } else {
       console.error(`Notifications: the resolved ${type} is not a list`);
       continue;
     }
-    for (const record of list as TitledRecord[]) {
-      if (record?.id === undefined) continue;
-      titles.set(
-        record.id,
-        firstText(record.name) ?? firstText(record.title) ?? (record.date ? formatDate(record.date) : ''),
-      );
+    for (const [id, record] of keyed) {
+      if (id === undefined || !record) continue;
+      titles.set(id, firstText(record.name) ?? firstText(record.title) ?? (record.date ? formatDate(record.date) : ''));
     }
   }
   return titles;

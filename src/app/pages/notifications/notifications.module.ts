@@ -14,7 +14,6 @@ import { DatePipe } from '../../pipes/date.pipe';
 import { PipesModule } from '../../pipes/pipes.module';
 import { NotificationsPageRoutingModule } from './notifications-routing.module';
 import { NotificationsPage } from './notifications.page';
-import '../../icons';
 
 @NgModule({
   declarations: [NotificationsPage],

@@ -2,14 +2,19 @@ import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute } from '@angular/router';
 import { BehaviorSubject, defer, firstValueFrom, of } from 'rxjs';
 
-import { NotificationGroup, NotificationRecord } from '../../models/notification.model';
+import { providePlatformFakes } from '../../../testing/platform-fakes';
+import { visibleText } from '../../../testing/visible-text';
+import { NotificationGroup, NotificationMarkup, NotificationRecord } from '../../models/notification.model';
+import { AuthenticatedImagePipe } from '../../pipes/authenticated-image.pipe';
 import { DatePipe } from '../../pipes/date.pipe';
+import { TeamService } from '../../services/team.service';
+import { UserService } from '../../services/user/user.service';
 import { KovaEntityService } from '../../services/kova-entity/kova-entity.service';
 import { NotificationApiService } from '../../services/notification-api/notification-api.service';
 import { NotificationsPage } from './notifications.page';
 import { NotificationsPageModule } from './notifications.module';
 
-function item(id: string, read = false): NotificationRecord {
+function item(id: string, read = false, markup: NotificationMarkup[] = [{ type: 'entity-name' }]): NotificationRecord {
   return {
     id,
     read,
@@ -18,7 +23,7 @@ function item(id: string, read = false): NotificationRecord {
     relatedId: 's1',
     actor: 'u2',
     actors: ['u2'],
-    markup: [{ type: 'entity-name' }],
+    markup,
     createdOn: new Date(0),
     updatedOn: new Date(0),
   };
@@ -66,17 +71,14 @@ describe('NotificationsPage', () => {
           },
         },
         { provide: DatePipe, useValue: { transform: (value: string) => `day ${value}` } },
+        // For the rendered rows: the actor's name and avatar.
+        providePlatformFakes(),
+        { provide: UserService, useValue: { currentUser: null } },
+        { provide: TeamService, useValue: { teamMemberName: () => of('Riley Park') } },
+        { provide: AuthenticatedImagePipe, useValue: { transform: async () => null } },
       ],
     });
-    const page = TestBed.runInInjectionContext(
-      () =>
-        new NotificationsPage(
-          TestBed.inject(ActivatedRoute),
-          TestBed.inject(NotificationApiService),
-          TestBed.inject(KovaEntityService),
-          TestBed.inject(DatePipe),
-        ),
-    );
+    const page = TestBed.runInInjectionContext(() => new NotificationsPage());
     page.ionViewWillEnter();
     return page;
   }
@@ -121,5 +123,54 @@ describe('NotificationsPage', () => {
     expect(await firstValueFrom(page.groupedNotifications)).toBe(unread.value);
     expect(page.sentence(item('a'))).toEqual([{ kind: 'text', text: 'Beach day', bold: false }]);
     expect(page.entityTypesSingular).toEqual({ 'report-abuse': 'one report-abuse', stories: 'one stories' });
+  });
+
+  describe('rendered', () => {
+    // The sentences as the backend marks them up.
+    const invited: NotificationMarkup[] = [
+      { type: 'actor-name' },
+      { type: 'text', text: 'invited you to their home team' },
+    ];
+    const commented: NotificationMarkup[] = [
+      { type: 'actor-name' },
+      { type: 'text', text: 'commented on the' },
+      { type: 'entity-type-singular' },
+      { type: 'entity-name' },
+    ];
+
+    async function render(groups: NotificationGroup[], count: number) {
+      const page = create();
+      unread.next(groups);
+      TestBed.inject(NotificationApiService).unreadNotificationCountSubject.next(count);
+      const fixture = TestBed.createComponent(NotificationsPage);
+      fixture.componentInstance.ionViewWillEnter();
+      fixture.detectChanges();
+      await fixture.whenStable();
+      fixture.detectChanges();
+      const element: HTMLElement = fixture.nativeElement;
+      const rows = [...element.querySelectorAll('ion-item')].map((row) => ({
+        text: visibleText(row.querySelector('.sentence')),
+        markRead: !!row.querySelector('button[aria-label="Mark as Read"] ion-icon[name="checkbox-outline"]'),
+      }));
+      const buttons = [...element.querySelectorAll('app-page-header ion-button')].map((b) => b.textContent?.trim());
+      return { page, rows, buttons };
+    }
+
+    it('reads each sentence with one blank between its pieces, and offers "Mark as Read" on unread rows', async () => {
+      const { rows, buttons } = await render(
+        [{ key: 'all', notifications: [item('a', false, invited), item('b', true, commented)] }],
+        1,
+      );
+      expect(rows).toEqual([
+        { text: 'Riley Park invited you to their home team', markRead: true },
+        { text: 'Riley Park commented on the one stories Beach day', markRead: false },
+      ]);
+      expect(buttons).toEqual(['Read all', 'Show all']);
+    });
+
+    it('offers no "Read all" while nothing is unread', async () => {
+      const { buttons } = await render([], 0);
+      expect(buttons).toEqual(['Show all']);
+    });
   });
 });

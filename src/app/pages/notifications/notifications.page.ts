@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { Observable, firstValueFrom } from 'rxjs';
 
@@ -15,27 +15,25 @@ import { recordTitles, sentencePieces, SentencePiece } from './notification-sent
   standalone: false,
 })
 export class NotificationsPage {
+  private readonly route = inject(ActivatedRoute);
+  private readonly notificationApi = inject(NotificationApiService);
+  private readonly kovaEntity = inject(KovaEntityService);
+  private readonly datePipe = inject(DatePipe);
+
   readonly entityTypesSingular: Record<string, string> = {};
   readonly entityTypesPlural: Record<string, string> = {};
   entityTitles = new Map<string, string>();
   showingAll = false;
-  groupedNotifications: Observable<NotificationGroup[]>;
-  readonly unreadCount: Observable<number>;
+  groupedNotifications: Observable<NotificationGroup[]> = this.notificationApi.unreadNotifications;
+  readonly unreadCount: Observable<number> = this.notificationApi.unreadNotificationCountSubject;
   /** Sentences per notification id, built once per list value rather than per change detection. */
   sentences = new Map<string, SentencePiece[]>();
 
-  constructor(
-    private readonly route: ActivatedRoute,
-    private readonly notificationApi: NotificationApiService,
-    private readonly kovaEntity: KovaEntityService,
-    private readonly datePipe: DatePipe,
-  ) {
-    for (const type of kovaEntity.getEntityTypes()) {
-      this.entityTypesSingular[type] = kovaEntity.entityTypePretty(type);
-      this.entityTypesPlural[type] = kovaEntity.entityTypePrettyPlural(type);
+  constructor() {
+    for (const type of this.kovaEntity.getEntityTypes()) {
+      this.entityTypesSingular[type] = this.kovaEntity.entityTypePretty(type);
+      this.entityTypesPlural[type] = this.kovaEntity.entityTypePrettyPlural(type);
     }
-    this.groupedNotifications = notificationApi.unreadNotifications;
-    this.unreadCount = notificationApi.unreadNotificationCountSubject;
   }
 
   ionViewWillEnter(): void {
@@ -74,8 +72,7 @@ export class NotificationsPage {
   }
 
   async clearNotifications(ids: string[]): Promise<void> {
-    const answer = this.notificationApi.clearNotifications(ids);
-    if (answer) await firstValueFrom(answer);
+    await firstValueFrom(this.notificationApi.clearNotifications(ids));
   }
 
   markRead(event: Event, notification: NotificationRecord): void {
@@ -83,13 +80,5 @@ export class NotificationsPage {
     event.stopPropagation();
     event.preventDefault();
     void this.clearNotifications([notification.id]);
-  }
-
-  trackByKey(_index: number, group: NotificationGroup): string {
-    return group.key;
-  }
-
-  trackById(_index: number, notification: NotificationRecord): string {
-    return notification.id;
   }
 }

@@ -14,18 +14,6 @@ import { Component } from '@angular/core';
       <p>This part of the app is not available yet.</p>
     </ion-content>
   `,
-  // The one spacing utility this page uses, here rather than a global utility sheet at start-up.
-  styles: `
-    .ion-padding {
-      --padding-start: var(--ion-padding, 16px);
-      --padding-end: var(--ion-padding, 16px);
-      --padding-top: var(--ion-padding, 16px);
-      --padding-bottom: var(--ion-padding, 16px);
-      padding-inline: var(--ion-padding, 16px);
-      padding-top: var(--ion-padding, 16px);
-      padding-bottom: var(--ion-padding, 16px);
-    }
-  `,
   standalone: false,
 })
 export class PlaceholderPage {}

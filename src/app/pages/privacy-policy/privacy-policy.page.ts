@@ -2,8 +2,8 @@ import { Component, inject } from '@angular/core';
 import { MenuController } from '@ionic/angular/menu-controller';
 import type { ViewWillEnter } from '@ionic/angular';
 
-import { operatorDetails } from '../terms-of-service/operator-details';
-import { PRODUCT_NAME } from '../welcome/brand';
+import { operatorDetails } from '../../util/operator-details';
+import { PRODUCT_NAME } from '../../components/brand/brand';
 
 @Component({
   selector: 'app-privacy-policy',

@@ -3,7 +3,7 @@ import { RouterModule, Routes } from '@angular/router';
 
 import { ResetPasswordPage } from './reset-password.page';
 
-const routes: Routes = [{ path: ':link', component: ResetPasswordPage }];
+const routes: Routes = [{ path: '', component: ResetPasswordPage }];
 
 @NgModule({
   imports: [RouterModule.forChild(routes)],

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router, convertToParamMap, provideRouter } from '@angular/router';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { of, throwError } from 'rxjs';
+import { Subject, of, throwError } from 'rxjs';
 
 import { UserService } from '../../services/user/user.service';
 import { ResetPasswordPageModule } from './reset-password.module';
@@ -43,6 +43,19 @@ describe('ResetPasswordPage', () => {
     page.ionViewWillEnter();
     expect(page.showForm).toBe(false);
     expect(navigate).toHaveBeenCalledWith(['/message', 'Page expired']);
+  });
+
+  it('ends the link check when the page is left: a late refusal no longer navigates', () => {
+    const { page, userService, navigate } = setup();
+    for (const leave of [() => page.ionViewWillLeave(), () => page.ngOnDestroy()]) {
+      const answer = new Subject<object>();
+      userService.isResetPasswordLinkValid.mockReturnValueOnce(answer);
+      page.ionViewWillEnter();
+      leave();
+      expect(answer.observed).toBe(false);
+      answer.error(new Error('gone'));
+    }
+    expect(navigate).not.toHaveBeenCalled();
   });
 
   it.each([

@@ -1,8 +1,9 @@
-import { Component, inject } from '@angular/core';
+import { Component, OnDestroy, inject } from '@angular/core';
 import { FormBuilder } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
 import { MenuController } from '@ionic/angular/menu-controller';
-import type { ViewWillEnter } from '@ionic/angular';
+import type { ViewWillEnter, ViewWillLeave } from '@ionic/angular';
+import { Subscription } from 'rxjs';
 
 import { UserService } from '../../services/user/user.service';
 import { PASSWORD_RULE_TEXT, accountPasswordValidators } from '../../validators/password.validator';
@@ -14,7 +15,7 @@ import { PASSWORD_RULE_TEXT, accountPasswordValidators } from '../../validators/
   styleUrl: 'reset-password.page.scss',
   standalone: false,
 })
-export class ResetPasswordPage implements ViewWillEnter {
+export class ResetPasswordPage implements ViewWillEnter, ViewWillLeave, OnDestroy {
   readonly passwordRuleText = PASSWORD_RULE_TEXT;
 
   private readonly userService = inject(UserService);
@@ -29,6 +30,9 @@ export class ResetPasswordPage implements ViewWillEnter {
   /** True once the backend has confirmed the link. */
   showForm = false;
 
+  /** The link check of the current visit: an answer after the user has left must not navigate. */
+  private linkCheck?: Subscription;
+
   /** Only after typing: focusing and leaving the empty field shows nothing. */
   get showPasswordError(): boolean {
     const password = this.myForm.controls.password;
@@ -41,10 +45,19 @@ export class ResetPasswordPage implements ViewWillEnter {
 
   ionViewWillEnter(): void {
     void this.menuController.enable(false);
-    this.userService.isResetPasswordLinkValid(this.link).subscribe({
+    this.linkCheck?.unsubscribe();
+    this.linkCheck = this.userService.isResetPasswordLinkValid(this.link).subscribe({
       next: () => (this.showForm = true),
       error: () => this.showMessage('Page expired'),
     });
+  }
+
+  ionViewWillLeave(): void {
+    this.linkCheck?.unsubscribe();
+  }
+
+  ngOnDestroy(): void {
+    this.linkCheck?.unsubscribe();
   }
 
   /** Enter in the field acts as the button, which is enabled only while the form is valid. */

@@ -7,6 +7,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonRouterLinkWithHref } from '@ionic/angular/ion-router-link';
 
+import { BrandModule } from '../../components/brand/brand.module';
 import { SlimContainerModule } from '../../components/slim-container/slim-container.module';
 import { SignInPageRoutingModule } from './sign-in-routing.module';
 import { SignInPage } from './sign-in.page';
@@ -14,6 +15,7 @@ import { SignInPage } from './sign-in.page';
 @NgModule({
   declarations: [SignInPage],
   imports: [
+    BrandModule,
     SlimContainerModule,
     ReactiveFormsModule,
     SignInPageRoutingModule,

@@ -11,7 +11,6 @@ import { LOCAL_NOTIFICATIONS } from '../../platform/local-notifications';
 import { NotificationService } from '../../services/notification/notification.service';
 import { UserService } from '../../services/user/user.service';
 import { safeRedirect } from '../../util/safe-redirect';
-import { PRODUCT_LOGO, PRODUCT_NAME, PRODUCT_SLOGAN } from '../welcome/brand';
 import { SignInErrorCode, errorBodyMessage, signInErrorCode } from './sign-in-error';
 
 /** How often a phone looks again for its push id before signing in. */
@@ -26,10 +25,6 @@ export const PUSH_ID_CHECKS = 3;
   standalone: false,
 })
 export class SignInPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave, OnDestroy {
-  readonly logo = PRODUCT_LOGO;
-  readonly productName = PRODUCT_NAME;
-  readonly slogan = PRODUCT_SLOGAN;
-
   private readonly userService = inject(UserService);
   private readonly notificationService = inject(NotificationService);
   private readonly localNotifications = inject(LOCAL_NOTIFICATIONS);

@@ -3,7 +3,7 @@ import { RouterModule, Routes } from '@angular/router';
 
 import { SignUpVerifyPage } from './sign-up-verify.page';
 
-const routes: Routes = [{ path: ':userId', component: SignUpVerifyPage }];
+const routes: Routes = [{ path: '', component: SignUpVerifyPage }];
 
 @NgModule({
   imports: [RouterModule.forChild(routes)],

@@ -8,6 +8,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonRouterLinkWithHref } from '@ionic/angular/ion-router-link';
 import { IonText } from '@ionic/angular/ion-text';
 
+import { BrandModule } from '../../components/brand/brand.module';
 import { SlimContainerModule } from '../../components/slim-container/slim-container.module';
 import { DirectivesModule } from '../../directives/directives.module';
 import { provideCaptchaWidget } from '../../platform/captcha';
@@ -17,6 +18,7 @@ import { SignUpPage } from './sign-up.page';
 @NgModule({
   declarations: [SignUpPage],
   imports: [
+    BrandModule,
     SlimContainerModule,
     DirectivesModule,
     ReactiveFormsModule,

@@ -1,5 +1,6 @@
 import { HttpBackend, HttpClient, HttpErrorResponse } from '@angular/common/http';
-import { Component, OnDestroy, OnInit, ViewChild, ViewContainerRef, inject } from '@angular/core';
+import { Component, DestroyRef, OnDestroy, OnInit, ViewChild, ViewContainerRef, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { Router } from '@angular/router';
 import { MenuController } from '@ionic/angular/menu-controller';
@@ -16,7 +17,6 @@ import { RegExps } from '../../util/reg-exps';
 import { newEmailValidator } from '../../validators/new-email.validator';
 import { PASSWORD_RULE_TEXT, accountPasswordValidators } from '../../validators/password.validator';
 import { repeatPasswordValidator } from '../../validators/repeat-password.validator';
-import { PRODUCT_LOGO, PRODUCT_NAME, PRODUCT_SLOGAN } from '../welcome/brand';
 
 interface SignUpControls {
   name: FormControl<string>;
@@ -45,9 +45,6 @@ function isEmailAlreadyUsed(error: unknown): boolean {
   standalone: false,
 })
 export class SignUpPage implements OnInit, ViewWillEnter, ViewDidEnter, ViewWillLeave, OnDestroy {
-  readonly logo = PRODUCT_LOGO;
-  readonly productName = PRODUCT_NAME;
-  readonly slogan = PRODUCT_SLOGAN;
   readonly passwordRuleText = PASSWORD_RULE_TEXT;
   readonly termsUrl = new URL('terms', environment.operator.website).href;
   readonly privacyUrl = new URL('privacy', environment.operator.website).href;
@@ -59,44 +56,46 @@ export class SignUpPage implements OnInit, ViewWillEnter, ViewDidEnter, ViewWill
   private readonly platform = inject(Platform);
   private readonly router = inject(Router);
   private readonly captchaWidget = inject(CAPTCHA_WIDGET);
+  private readonly destroyRef = inject(DestroyRef);
   // Registration goes straight to the backend: no loading overlay, no session header, no retry.
   private readonly http = new HttpClient(inject(HttpBackend));
 
-  readonly myForm = new FormGroup<SignUpControls>({
-    name: new FormControl('', { nonNullable: true, validators: [Validators.required, Validators.maxLength(30)] }),
-    email: new FormControl('', {
-      nonNullable: true,
-      validators: [Validators.required, Validators.email],
-      asyncValidators: [newEmailValidator(this.userService)],
-    }),
-    mobileNumber: new FormControl('', {
-      nonNullable: true,
-      validators: [Validators.required, Validators.pattern(RegExps.phone)],
-    }),
-    password: new FormControl('', { nonNullable: true, validators: accountPasswordValidators }),
-    recaptcha: new FormControl<string | null>('', Validators.required),
-  });
+  readonly myForm = new FormGroup<SignUpControls>(
+    {
+      name: new FormControl('', { nonNullable: true, validators: [Validators.required, Validators.maxLength(30)] }),
+      email: new FormControl('', {
+        nonNullable: true,
+        validators: [Validators.required, Validators.email],
+        asyncValidators: [newEmailValidator(this.userService)],
+      }),
+      mobileNumber: new FormControl('', {
+        nonNullable: true,
+        validators: [Validators.required, Validators.pattern(RegExps.phone)],
+      }),
+      password: new FormControl('', { nonNullable: true, validators: accountPasswordValidators }),
+      recaptcha: new FormControl<string | null>('', Validators.required),
+    },
+    { validators: repeatPasswordValidator('password', 'password2') },
+  );
 
   showForm = false;
 
   @ViewChild('captchaHost', { read: ViewContainerRef, static: true }) private captchaHost!: ViewContainerRef;
-  private captchaResults?: Subscription;
   private backButton?: Subscription;
 
   ngOnInit(): void {
     if (!this.showCaptcha) return;
     const widget = this.captchaHost.createComponent(this.captchaWidget);
     widget.setInput('siteKey', environment.recaptchaSiteKey);
-    this.captchaResults = widget.instance.resolved.subscribe((token) => this.recaptchaResolved(token));
+    widget.instance.resolved
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((token) => this.recaptchaResolved(token));
   }
 
   ionViewWillEnter(): void {
     void this.menuController.enable(false);
     if (!this.myForm.controls.password2) {
-      this.myForm.addControl(
-        'password2',
-        new FormControl('', { nonNullable: true, validators: repeatPasswordValidator(this.myForm.controls.password) }),
-      );
+      this.myForm.addControl('password2', new FormControl('', { nonNullable: true }));
     }
     this.showForm = true;
   }
@@ -111,7 +110,6 @@ export class SignUpPage implements OnInit, ViewWillEnter, ViewDidEnter, ViewWill
 
   ngOnDestroy(): void {
     this.backButton?.unsubscribe();
-    this.captchaResults?.unsubscribe();
   }
 
   showError(field: SignUpField): boolean {

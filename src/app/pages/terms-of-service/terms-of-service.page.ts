@@ -2,7 +2,7 @@ import { Component, inject } from '@angular/core';
 import { MenuController } from '@ionic/angular/menu-controller';
 import type { ViewWillEnter } from '@ionic/angular';
 
-import { operatorDetails } from './operator-details';
+import { operatorDetails } from '../../util/operator-details';
 
 @Component({
   selector: 'app-terms-of-service',

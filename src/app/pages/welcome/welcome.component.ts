@@ -4,7 +4,6 @@ import type { ViewWillEnter } from '@ionic/angular';
 
 import { environment } from '../../../environments/environment';
 import { SYSTEM_BROWSER } from '../../platform/system-browser';
-import { PRODUCT_LOGO, PRODUCT_NAME, PRODUCT_SLOGAN } from './brand';
 
 @Component({
   selector: 'app-welcome',
@@ -13,9 +12,6 @@ import { PRODUCT_LOGO, PRODUCT_NAME, PRODUCT_SLOGAN } from './brand';
   standalone: false,
 })
 export class WelcomeComponent implements ViewWillEnter {
-  readonly logo = PRODUCT_LOGO;
-  readonly productName = PRODUCT_NAME;
-  readonly slogan = PRODUCT_SLOGAN;
   /** The product web site's own legal pages, not the in-app ones. */
   readonly termsUrl = new URL('terms', environment.operator.website).href;
   readonly privacyUrl = new URL('privacy', environment.operator.website).href;

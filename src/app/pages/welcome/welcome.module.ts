@@ -4,6 +4,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonRouterLink, IonRouterLinkWithHref } from '@ionic/angular/ion-router-link';
 
+import { BrandModule } from '../../components/brand/brand.module';
 import { SlimContainerModule } from '../../components/slim-container/slim-container.module';
 import { WelcomeComponent } from './welcome.component';
 
@@ -13,6 +14,7 @@ import { WelcomeComponent } from './welcome.component';
   imports: [
     RouterModule.forChild([{ path: '', component: WelcomeComponent }]),
     RouterModule,
+    BrandModule,
     SlimContainerModule,
     IonContent,
     IonButton,

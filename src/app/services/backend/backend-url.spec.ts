@@ -11,6 +11,31 @@ describe('backend addresses', () => {
     expect(apiUrl(...segments)).toBe(`${environment.beUrl}${path}`);
   });
 
+  it.each([
+    [
+      ['stories', '..'],
+      ['api', 'stories', '%252E%252E'],
+    ],
+    [
+      ['stories', '.', 'files'],
+      ['api', 'stories', '%252E', 'files'],
+    ],
+    [
+      ['stories', '..', 'comments', '.'],
+      ['api', 'stories', '%252E%252E', 'comments', '%252E'],
+    ],
+    [
+      ['stories', '...'],
+      ['api', 'stories', '...'],
+    ],
+  ])('keeps the dot ids of %j one step each, as the browser parses the address', (segments, steps) => {
+    const url = new URL(apiUrl(...segments));
+    expect(url.pathname.split('/').filter(Boolean)).toEqual(steps);
+    expect(new URL(ownOriginApiUrl(...segments), 'http://app.example').pathname.split('/').filter(Boolean)).toEqual(
+      steps,
+    );
+  });
+
   it('builds own-origin paths in the browser', () => {
     expect(ownOriginApiUrl('documents', 'd 1')).toBe('/api/documents/d%201');
   });

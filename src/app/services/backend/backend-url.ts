@@ -3,9 +3,19 @@ import { isNativePlatform } from '../../platform/native-platform';
 
 export type PathSegment = string | number;
 
+/**
+ * One path step. `.` and `..` would remove steps, and URL parsers treat `%2E` as a dot too, so those
+ * two are escaped twice: the backend reads the id `%2E` or `%2E%2E`, which no record has.
+ */
+function encodeSegment(segment: PathSegment): string {
+  const text = String(segment);
+  if (text === '.' || text === '..') return text.replace(/\./g, '%252E');
+  return encodeURIComponent(text);
+}
+
 function joinSegments(segments: PathSegment[]): string {
   // Each segment is one path step: an id or e-mail can never add steps or a query.
-  return segments.map((segment) => encodeURIComponent(String(segment))).join('/');
+  return segments.map(encodeSegment).join('/');
 }
 
 /** `beUrl` + "api/" + the encoded segments. */

@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { inject, Injectable } from '@angular/core';
 import { Observable } from 'rxjs';
 
 import { Bookmark, BookmarkType, CommonData, EntityRecord, ResolvedBookmark } from '../../models/entity.model';
@@ -18,10 +18,8 @@ function sameItem(bookmark: Bookmark, type: BookmarkType, id: string): boolean {
 /** The user's bookmarks, kept in the user record and written back whole. */
 @Injectable({ providedIn: 'root' })
 export class BookmarksService {
-  constructor(
-    private readonly userService: UserService,
-    private readonly kovaEntityService: KovaEntityService,
-  ) {}
+  private readonly userService = inject(UserService);
+  private readonly kovaEntityService = inject(KovaEntityService);
 
   /** Appends the item unless it is bookmarked already; nothing is sent until subscribed. */
   add(type: BookmarkType, id: string): Observable<unknown> {
@@ -43,7 +41,12 @@ export class BookmarksService {
   }
 
   isBookmarked(type: BookmarkType, id: string): boolean {
-    return (this.userService.currentUser?.bookmarks ?? []).some((bookmark) => sameItem(bookmark, type, id));
+    return this.isBookmarkedIn(this.userService.currentUser?.bookmarks, type, id);
+  }
+
+  /** Whether a bookmark list (such as a write's answer) holds the item. */
+  isBookmarkedIn(bookmarks: Bookmark[] | null | undefined, type: BookmarkType, id: string): boolean {
+    return (bookmarks ?? []).some((bookmark) => sameItem(bookmark, type, id));
   }
 
   /** The display rows of the user's bookmarks, leaving out those whose item is not in the data. */

@@ -2,7 +2,8 @@ import { firstValueFrom, map, Observable } from 'rxjs';
 
 import { DayGroup, EntityType } from '../../models/entity.model';
 import { InitialFields } from '../kova-entity/entity-factories';
-import { AttachmentsControl, KovaEntityService } from '../kova-entity/kova-entity.service';
+import { AttachmentsControl } from '../kova-entity/entity-attachments.service';
+import { KovaEntityService } from '../kova-entity/kova-entity.service';
 import { UserService } from '../user/user.service';
 import { DatedRecord, firstFreeDay, formatLocalDay } from './daily-dates';
 

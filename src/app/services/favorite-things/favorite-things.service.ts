@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { inject, Injectable } from '@angular/core';
 import { Observable } from 'rxjs';
 
 import { FavoriteThingRecord } from '../../models/daily-record.model';
@@ -10,15 +10,11 @@ import { groupFavoriteThingsByDay, instantiateDates } from './favorite-things.mo
 
 @Injectable({ providedIn: 'root' })
 export class FavoriteThingsService implements EntityFactory<FavoriteThingRecord> {
-  private readonly records: DailyRecords<FavoriteThingRecord>;
-
-  constructor(kovaEntityService: KovaEntityService, userService: UserService) {
-    this.records = new DailyRecords(kovaEntityService, userService, {
-      type: 'favoriteThings',
-      routePrefix: 'favorite-things/',
-      instantiateDates,
-    });
-  }
+  private readonly records = new DailyRecords<FavoriteThingRecord>(inject(KovaEntityService), inject(UserService), {
+    type: 'favoriteThings',
+    routePrefix: 'favorite-things/',
+    instantiateDates,
+  });
 
   async createNewInstance(initialFields: InitialFields): Promise<FavoriteThingRecord> {
     const { date, fields } = await this.records.freeDay(initialFields, groupFavoriteThingsByDay);

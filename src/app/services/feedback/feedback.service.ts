@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { inject, Injectable } from '@angular/core';
 
 import { EntityRecord, FeedbackSummary, FeedbackTemplate } from '../../models/entity.model';
 import { KovaEntityService } from '../kova-entity/kova-entity.service';
@@ -6,11 +6,11 @@ import { KovaEntityService } from '../kova-entity/kova-entity.service';
 /** Sums up a record's feedback for the list cards. */
 @Injectable({ providedIn: 'root' })
 export class FeedbackService {
-  readonly feedbackLookup: ReadonlyMap<string, FeedbackTemplate>;
-
-  constructor(kovaEntityService: KovaEntityService) {
-    this.feedbackLookup = new Map(kovaEntityService.feedbackTemplates().map((template) => [template.key, template]));
-  }
+  readonly feedbackLookup: ReadonlyMap<string, FeedbackTemplate> = new Map(
+    inject(KovaEntityService)
+      .feedbackTemplates()
+      .map((template) => [template.key, template]),
+  );
 
   /** Every given key counts; only known kinds join the set, in order of first appearance. */
   calculateFeedback(record: EntityRecord): FeedbackSummary {

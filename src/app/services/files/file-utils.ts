@@ -18,15 +18,6 @@ export const allowedExtensions: readonly string[] = [
 /** The error key `requiredFileTypes` sets. */
 export const requiredFileType = 'requiredFileType';
 
-/** The file's whole content as a data URL; settles when reading ends, an unreadable file gives "". */
-export function getFileData(file: Blob): Promise<string> {
-  return new Promise((resolve) => {
-    const reader = new FileReader();
-    reader.onloadend = () => resolve(typeof reader.result === 'string' ? reader.result : '');
-    reader.readAsDataURL(file);
-  });
-}
-
 function extensionOf(name: string): string {
   return name.slice(name.lastIndexOf('.') + 1);
 }
@@ -43,4 +34,4 @@ export function requiredFileTypes(extensions: readonly string[]): ValidatorFn {
   };
 }
 
-export const FileUtils = { getFileData, allowedExtensions, requiredFileTypes } as const;
+export const FileUtils = { allowedExtensions, requiredFileTypes } as const;

@@ -4,7 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { FormControl } from '@angular/forms';
 
 import { environment } from '../../../environments/environment';
-import { getFileData, requiredFileTypes } from './file-utils';
+import { requiredFileTypes } from './file-utils';
 import { FilesService } from './files.service';
 
 describe('FilesService', () => {
@@ -64,9 +64,5 @@ describe('file utilities', () => {
       requiredFileTypes(['pdf']),
     );
     expect(control.errors).toEqual(valid ? null : { requiredFileType: true });
-  });
-
-  it('reads a file as a data URL', async () => {
-    expect(await getFileData(new Blob(['hi'], { type: 'text/plain' }))).toBe('data:text/plain;base64,aGk=');
   });
 });

@@ -1,5 +1,5 @@
 import { HttpClient, HttpEvent, HttpEventType } from '@angular/common/http';
-import { Injectable } from '@angular/core';
+import { inject, Injectable } from '@angular/core';
 import { filter, map, Observable, OperatorFunction } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
@@ -7,7 +7,7 @@ import { environment } from '../../../environments/environment';
 /** Multipart uploads outside the record service's attachments (avatars). */
 @Injectable({ providedIn: 'root' })
 export class FilesService {
-  constructor(private readonly http: HttpClient) {}
+  private readonly http = inject(HttpClient);
 
   /** One part per key, in key order: a file value becomes a file part, anything else a text part. */
   toFormData(fields: Record<string, unknown>): FormData {

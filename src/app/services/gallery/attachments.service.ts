@@ -1,4 +1,4 @@
-import { Injectable, Injector } from '@angular/core';
+import { inject, Injectable, Injector } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 
 import { AttachmentRecord } from '../../models/entity.model';
@@ -7,10 +7,8 @@ import { GALLERY_COMPONENT } from './gallery-component';
 /** Opens the image gallery over a record's attached pictures. */
 @Injectable({ providedIn: 'root' })
 export class AttachmentsService {
-  constructor(
-    private readonly modalController: ModalController,
-    private readonly injector: Injector,
-  ) {}
+  private readonly modalController = inject(ModalController);
+  private readonly injector = inject(Injector);
 
   /**
    * Presents the gallery over the image files, starting at `first`; `baseUrl` followed by a

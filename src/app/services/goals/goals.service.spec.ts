@@ -35,6 +35,9 @@ describe('GoalsService', () => {
       targetCount: 1,
       currentCount: 0,
     });
+    // The caller's fields stay as they were.
+    expect(fields).toEqual({ ownerId: 'm2', targetCount: '7', currentCount: '3', name: 'Run' });
+    expect(service.createNewInstance({}).name).toBe('');
     expect(service.typeIcons.Education).toBe('book-outline');
   });
 

@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { inject, Injectable } from '@angular/core';
 import { firstValueFrom, Observable } from 'rxjs';
 
 import { GoalRecord, GoalType } from '../../models/goal.model';
@@ -8,6 +8,8 @@ import { formatLocalDateTime } from '../daily-records/daily-dates';
 
 @Injectable({ providedIn: 'root' })
 export class GoalsService implements EntityFactory<GoalRecord> {
+  private readonly kovaEntityService = inject(KovaEntityService);
+
   private readonly type = 'goals';
 
   readonly typeIcons: Readonly<Record<GoalType, string>> = {
@@ -16,15 +18,9 @@ export class GoalsService implements EntityFactory<GoalRecord> {
     Work: 'briefcase-outline',
   };
 
-  constructor(private readonly kovaEntityService: KovaEntityService) {}
-
   /** A new goal starts now, with one time to meet and none met, whatever the address gave. */
   createNewInstance(fields: InitialFields): GoalRecord {
-    const goal = fields as unknown as GoalRecord;
-    goal.start = formatLocalDateTime(new Date());
-    goal.targetCount = 1;
-    goal.currentCount = 0;
-    return goal;
+    return { name: '', ...fields, start: formatLocalDateTime(new Date()), targetCount: 1, currentCount: 0 };
   }
 
   updateGoal(goal: GoalRecord): Promise<GoalRecord> {

@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { inject, Injectable } from '@angular/core';
 import { Observable } from 'rxjs';
 
 import { HopesConcernsRecord } from '../../models/daily-record.model';
@@ -10,15 +10,11 @@ import { groupHopesConcernsByDay, instantiateDates } from './hopes-concerns.mode
 
 @Injectable({ providedIn: 'root' })
 export class HopesConcernsService implements EntityFactory<HopesConcernsRecord> {
-  private readonly records: DailyRecords<HopesConcernsRecord>;
-
-  constructor(kovaEntityService: KovaEntityService, userService: UserService) {
-    this.records = new DailyRecords(kovaEntityService, userService, {
-      type: 'hopesConcerns',
-      routePrefix: 'hopes-and-concerns/',
-      instantiateDates,
-    });
-  }
+  private readonly records = new DailyRecords<HopesConcernsRecord>(inject(KovaEntityService), inject(UserService), {
+    type: 'hopesConcerns',
+    routePrefix: 'hopes-and-concerns/',
+    instantiateDates,
+  });
 
   async createNewInstance(initialFields: InitialFields): Promise<HopesConcernsRecord> {
     const { date, fields } = await this.records.freeDay(initialFields, groupHopesConcernsByDay);

@@ -1,5 +1,5 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { Injectable } from '@angular/core';
+import { inject, Injectable } from '@angular/core';
 import { Resolve, Router } from '@angular/router';
 import { firstValueFrom, forkJoin, map, Observable, of, throwError } from 'rxjs';
 
@@ -28,17 +28,15 @@ function byOwner(records: EntityRecord[]): Record<string, EntityRecord> {
 /** Resolves `CommonData` after refreshing the notification feed. */
 @Injectable({ providedIn: 'root' })
 export class CommonDataResolverService implements Resolve<CommonData> {
-  constructor(
-    private readonly router: Router,
-    private readonly teamService: TeamService,
-    private readonly userService: UserService,
-    private readonly kovaEntityService: KovaEntityService,
-    private readonly storiesService: StoriesService,
-    private readonly photosService: PhotosService,
-    private readonly favoriteThingsService: FavoriteThingsService,
-    private readonly hopesConcernsService: HopesConcernsService,
-    private readonly notificationApiService: NotificationApiService,
-  ) {}
+  private readonly router = inject(Router);
+  private readonly teamService = inject(TeamService);
+  private readonly userService = inject(UserService);
+  private readonly kovaEntityService = inject(KovaEntityService);
+  private readonly storiesService = inject(StoriesService);
+  private readonly photosService = inject(PhotosService);
+  private readonly favoriteThingsService = inject(FavoriteThingsService);
+  private readonly hopesConcernsService = inject(HopesConcernsService);
+  private readonly notificationApiService = inject(NotificationApiService);
 
   async resolve(): Promise<CommonData> {
     // Built before the feed refresh: the user and the team's shared request are taken now.

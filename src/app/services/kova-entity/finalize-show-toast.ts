@@ -3,6 +3,8 @@ import { MonoTypeOperatorFunction, tap } from 'rxjs';
 
 import type { ToastPresenter } from '../overlays/lazy-overlays';
 
+export type { ToastPresenter };
+
 export const SUCCESS_TOAST_DURATION_MS = 2000;
 
 /** The status text of a failed request; a wrapped failure reports its cause's. */
@@ -17,7 +19,8 @@ export function failureStatusText(error: unknown): string {
   return String(error);
 }
 
-async function present(toasts: ToastPresenter, options: Parameters<ToastPresenter['create']>[0]): Promise<void> {
+/** Shows a toast; one that cannot show is logged, never thrown. */
+export async function present(toasts: ToastPresenter, options: Parameters<ToastPresenter['create']>[0]): Promise<void> {
   try {
     const toast = await toasts.create(options);
     await toast.present();

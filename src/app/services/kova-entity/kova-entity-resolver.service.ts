@@ -1,5 +1,5 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { Injectable } from '@angular/core';
+import { inject, Injectable } from '@angular/core';
 import { ActivatedRouteSnapshot, Resolve, Router } from '@angular/router';
 import { firstValueFrom } from 'rxjs';
 
@@ -24,10 +24,8 @@ function isNotFound(error: unknown): boolean {
 /** Resolves what a record address names: a type's list, one record, or a new record for "new". */
 @Injectable({ providedIn: 'root' })
 export class KovaEntityResolverService implements Resolve<unknown> {
-  constructor(
-    private readonly router: Router,
-    private readonly kovaEntityService: KovaEntityService,
-  ) {}
+  private readonly router = inject(Router);
+  private readonly kovaEntityService = inject(KovaEntityService);
 
   async resolve(route: ActivatedRouteSnapshot): Promise<unknown> {
     const config = route.data['resolverConfig'] as ResolverConfig | undefined;

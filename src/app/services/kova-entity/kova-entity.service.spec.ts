@@ -133,6 +133,20 @@ describe('KovaEntityService', () => {
       expect((await saved).files).toEqual([{ id: 'keep', name: 'k.png' }]);
     });
 
+    it.each([
+      ['no id', { title: 'T' }],
+      ['an empty id', { id: '', title: 'T' }],
+      ['no body', null],
+    ])('refuses a create answered with %s: failure toast, no address change, no upload', async (_case, answer) => {
+      const { attachments } = control({ addedFiles: [file('a.png')] });
+      const saved = firstValueFrom(service.updateWithAttachments('photos', {}, attachments, 'photos/'));
+      http.expectOne({ method: 'POST', url: apiUrl('photos') }).flush(answer);
+      await expect(saved).rejects.toThrow('without an id');
+      await settle();
+      expect(toasts.messages()).toEqual(['Could not update Photos: The backend answered the create without an id']);
+      expect(navigate).not.toHaveBeenCalled();
+    });
+
     it('passes the answer on unchanged without a control and never navigates on an update', async () => {
       const answer = { id: 's1', files: [{ id: 'f', name: 'f.png' }], extra: 1 };
       const saved = firstValueFrom(service.update('stories', { id: 's1' }, 'journal/'));

@@ -1,6 +1,5 @@
 import { HttpClient } from '@angular/common/http';
-import { Inject, Injectable, Injector } from '@angular/core';
-import type { AbstractControl } from '@angular/forms';
+import { inject, Injectable, Injector } from '@angular/core';
 import { Router } from '@angular/router';
 import {
   catchError,
@@ -17,8 +16,6 @@ import {
 } from 'rxjs';
 
 import {
-  AttachmentRecord,
-  AttachmentsValue,
   DefaultFeedbackTemplate,
   EntityRecord,
   EntityType,
@@ -28,21 +25,15 @@ import {
   TypeIcon,
 } from '../../models/entity.model';
 import { apiUrl } from '../backend/backend-url';
-import { injectToasts } from '../overlays/lazy-overlays';
 import { UserService } from '../user/user.service';
 import { AttachmentsSaveError } from './attachments-save-error';
 import { DISPLAY_MODE } from './display-mode';
+import { AttachmentsControl, EntityAttachmentsService } from './entity-attachments.service';
 import { EntityFactory, InitialFields, typeToFactory } from './entity-factories';
 import * as table from './entity-types';
 import * as feedback from './feedback-templates';
 import { finalizeShowToast } from './finalize-show-toast';
-
-/** Meta fields sent as text parts before an uploaded file. */
-export interface AttachmentMeta {
-  name: string;
-  mimeType: string;
-  createdOn: string;
-}
+import { injectToasts } from '../overlays/lazy-overlays';
 
 /** One record to mark as read. */
 export interface ReadMarkItem {
@@ -50,24 +41,25 @@ export interface ReadMarkItem {
   entity: EntityRecord;
 }
 
-export type AttachmentsControl = AbstractControl<AttachmentsValue | null>;
-
 function isPromiseLike<T>(value: T | PromiseLike<T>): value is PromiseLike<T> {
   return typeof (value as PromiseLike<T> | null)?.then === 'function';
+}
+
+function hasId(answer: unknown): boolean {
+  const id = (answer as { id?: unknown } | null)?.id;
+  return typeof id === 'string' && id !== '';
 }
 
 /** The one client of the backend's per-type record resources, with the entity-type table. */
 @Injectable({ providedIn: 'root' })
 export class KovaEntityService {
+  private readonly http = inject(HttpClient);
+  private readonly injector = inject(Injector);
   private readonly toasts = injectToasts();
-
-  constructor(
-    private readonly http: HttpClient,
-    private readonly injector: Injector,
-    private readonly userService: UserService,
-    private readonly router: Router,
-    @Inject(DISPLAY_MODE) private readonly displayMode: string,
-  ) {}
+  private readonly userService = inject(UserService);
+  private readonly router = inject(Router);
+  private readonly displayMode = inject(DISPLAY_MODE);
+  private readonly attachments = inject(EntityAttachmentsService);
 
   getEntityTypes(): EntityType[] {
     return table.entityTypesFor(this.displayMode);
@@ -172,11 +164,15 @@ export class KovaEntityService {
     };
     return save$.pipe(
       switchMap((stored) => {
+        if (isNew && !hasId(stored)) {
+          // Not stored as far as the app can tell: a success toast now would lead to a second record on the next save.
+          return throwError(() => new Error('The backend answered the create without an id'));
+        }
         if (!control) {
           return of(stored);
         }
         const startFiles = type === 'report-abuse' ? [] : stored.files;
-        return from(this.doSaveAttachments(type, stored.id ?? '', control, startFiles)).pipe(
+        return from(this.attachments.save(type, stored.id ?? '', control, startFiles)).pipe(
           map((files) => ({ ...stored, files })),
           // The record itself is stored: the caller and the address must know its id.
           catchError((error: unknown) => {
@@ -221,56 +217,6 @@ export class KovaEntityService {
     return this.http
       .delete(apiUrl(type, id, 'comments', activityId))
       .pipe(finalizeShowToast(this.toasts, 'Deleted Comment'));
-  }
-
-  addAttachment(
-    type: EntityType,
-    id: string,
-    file: File,
-    meta: AttachmentMeta = { name: file.name, mimeType: file.type, createdOn: 'now' },
-    subResource = 'files',
-  ): Observable<AttachmentRecord> {
-    const body = new FormData();
-    if (type === 'report-abuse') {
-      body.append('file', file, file.name);
-    } else {
-      body.append('name', meta.name);
-      body.append('mimeType', meta.mimeType);
-      body.append('createdOn', meta.createdOn);
-      body.append(file.name, file, file.name);
-    }
-    return this.http.post<AttachmentRecord>(apiUrl(type, id, subResource), body);
-  }
-
-  deleteAttachment(type: EntityType, id: string, fileId: string): Observable<unknown> {
-    return this.http.delete(apiUrl(type, id, 'files', fileId));
-  }
-
-  /**
-   * Uploads the control's added files, then deletes its removed ones, strictly one after another.
-   * A failure stops the sequence and leaves the control's lists as they were.
-   */
-  async doSaveAttachments(
-    type: EntityType,
-    id: string,
-    control: AttachmentsControl,
-    files?: AttachmentRecord[] | null,
-    subResource = 'files',
-  ): Promise<AttachmentRecord[]> {
-    const list = [...(files ?? [])];
-    const value = control.value ?? {};
-    for (const file of value.addedFiles ?? []) {
-      list.push(await firstValueFrom(this.addAttachment(type, id, file, undefined, subResource)));
-    }
-    for (const fileId of value.removedFiles ?? []) {
-      await firstValueFrom(this.deleteAttachment(type, id, fileId));
-      const index = list.findIndex((file) => file.id === fileId);
-      if (index >= 0) {
-        list.splice(index, 1);
-      }
-    }
-    control.setValue({ ...value, addedFiles: [], removedFiles: [] }, { emitEvent: false });
-    return list;
   }
 
   /** One read mark per item, all at once, each with the record's own `updatedOn`. */

@@ -1,5 +1,5 @@
 import { HttpClient } from '@angular/common/http';
-import { Injectable } from '@angular/core';
+import { inject, Injectable } from '@angular/core';
 import { BehaviorSubject, EMPTY, Observable, map, tap } from 'rxjs';
 
 import { TypeIcon } from '../../models/entity.model';
@@ -28,14 +28,13 @@ function newestFirst(a: NotificationRecord, b: NotificationRecord): number {
 /** The notification feed: the unread groups with their count, the whole feed, and read marks. */
 @Injectable({ providedIn: 'root' })
 export class NotificationApiService {
+  private readonly http = inject(HttpClient);
+  private readonly toasts = injectToasts();
+
   private readonly unreadNotificationsSubject = new BehaviorSubject<NotificationGroup[]>([]);
   readonly unreadNotifications: Observable<NotificationGroup[]> = this.unreadNotificationsSubject.asObservable();
   readonly unreadNotificationCountSubject = new BehaviorSubject<number>(0);
   readonly unreadNotificationCount: Observable<number> = this.unreadNotificationCountSubject.asObservable();
-
-  private readonly toasts = injectToasts();
-
-  constructor(private readonly http: HttpClient) {}
 
   /** Copies with `createdOn` and `updatedOn` as dates. */
   static instantiateDates(notifications: NotificationDto[]): NotificationRecord[] {

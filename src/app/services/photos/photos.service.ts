@@ -1,9 +1,10 @@
-import { Injectable } from '@angular/core';
+import { inject, Injectable } from '@angular/core';
 import { Observable } from 'rxjs';
 
 import { PhotoRecord } from '../../models/daily-record.model';
 import { EntityFactory, InitialFields } from '../kova-entity/entity-factories';
-import { AttachmentsControl, KovaEntityService } from '../kova-entity/kova-entity.service';
+import { AttachmentsControl } from '../kova-entity/entity-attachments.service';
+import { KovaEntityService } from '../kova-entity/kova-entity.service';
 import { formatLocalDateTime } from '../daily-records/daily-dates';
 import { DailyRecords } from '../daily-records/daily-records';
 import { UserService } from '../user/user.service';
@@ -12,15 +13,11 @@ import { instantiateDates } from './photos.model';
 /** Photo records: several per owner and day, so a new one is simply dated now. */
 @Injectable({ providedIn: 'root' })
 export class PhotosService implements EntityFactory<PhotoRecord> {
-  private readonly records: DailyRecords<PhotoRecord>;
-
-  constructor(kovaEntityService: KovaEntityService, userService: UserService) {
-    this.records = new DailyRecords(kovaEntityService, userService, {
-      type: 'photos',
-      routePrefix: 'photos/',
-      instantiateDates,
-    });
-  }
+  private readonly records = new DailyRecords<PhotoRecord>(inject(KovaEntityService), inject(UserService), {
+    type: 'photos',
+    routePrefix: 'photos/',
+    instantiateDates,
+  });
 
   async createNewInstance(initialFields: InitialFields): Promise<PhotoRecord> {
     return { title: '', date: formatLocalDateTime(new Date()), files: [], ...initialFields };

@@ -1,16 +1,17 @@
-import { Injectable } from '@angular/core';
+import { inject, Injectable } from '@angular/core';
 import { Observable } from 'rxjs';
 
 import { PropertyRecord } from '../../models/property.model';
 import { EntityFactory, InitialFields } from '../kova-entity/entity-factories';
-import { AttachmentsControl, KovaEntityService } from '../kova-entity/kova-entity.service';
+import { AttachmentsControl } from '../kova-entity/entity-attachments.service';
+import { KovaEntityService } from '../kova-entity/kova-entity.service';
 
 /** Homes; a created home keeps its address (no route prefix). */
 @Injectable({ providedIn: 'root' })
 export class PropertyService implements EntityFactory<PropertyRecord> {
-  private readonly type = 'properties';
+  private readonly kovaEntityService = inject(KovaEntityService);
 
-  constructor(private readonly kovaEntityService: KovaEntityService) {}
+  private readonly type = 'properties';
 
   createNewInstance(fields: InitialFields): PropertyRecord {
     return fields as PropertyRecord;

@@ -1,15 +1,21 @@
-import { Injectable } from '@angular/core';
-import { firstValueFrom, Observable } from 'rxjs';
+import { inject, Injectable } from '@angular/core';
+import { firstValueFrom, map, Observable } from 'rxjs';
 
-import { AbuseReportList, AbuseReportPayload, AbuseReportRecord } from '../../models/abuse-report.model';
-import { AttachmentsControl, KovaEntityService } from '../kova-entity/kova-entity.service';
+import {
+  AbuseReportList,
+  AbuseReportPayload,
+  AbuseReportRecord,
+  AbuseReportWriteAnswer,
+} from '../../models/abuse-report.model';
+import { AttachmentsControl } from '../kova-entity/entity-attachments.service';
+import { KovaEntityService } from '../kova-entity/kova-entity.service';
 
 /** Abuse reports; the backend wraps its read answers in `data`. */
 @Injectable({ providedIn: 'root' })
 export class ReportAbuseService {
-  private readonly type = 'report-abuse';
+  private readonly kovaEntityService = inject(KovaEntityService);
 
-  constructor(private readonly kovaEntityService: KovaEntityService) {}
+  private readonly type = 'report-abuse';
 
   getAll(): Observable<AbuseReportList> {
     return this.kovaEntityService.getAll<AbuseReportList>(this.type);
@@ -21,13 +27,17 @@ export class ReportAbuseService {
     return answer.data?.[0];
   }
 
+  /** Creates or changes the report; yields the stored report, unwrapped, with the files this save uploaded. */
   patch(report: AbuseReportPayload, control?: AttachmentsControl | null): Observable<AbuseReportRecord> {
-    return this.kovaEntityService.updateWithAttachments<AbuseReportPayload, AbuseReportRecord>(
-      this.type,
-      report,
-      control,
-      'report-abuse/',
-    );
+    return this.kovaEntityService
+      .updateWithAttachments<AbuseReportPayload, AbuseReportWriteAnswer>(this.type, report, control, 'report-abuse/')
+      .pipe(
+        map((answer) => {
+          const stored = answer.data?.[0];
+          if (!stored) throw new Error('The backend answered the report without the report');
+          return answer.files ? { ...stored, files: answer.files } : stored;
+        }),
+      );
   }
 
   delete(id: string): Observable<unknown> {

@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { inject, Injectable } from '@angular/core';
 import { Observable } from 'rxjs';
 
 import { StoryRecord, StoryTemplate } from '../../models/story.model';
@@ -12,15 +12,11 @@ import { buildStoryTemplate } from './story-prompts';
 /** The journal: prompts, list with local days, saves, and new entries on the owner's first free day. */
 @Injectable({ providedIn: 'root' })
 export class StoriesService implements EntityFactory<StoryRecord> {
-  private readonly records: DailyRecords<StoryRecord>;
-
-  constructor(kovaEntityService: KovaEntityService, userService: UserService) {
-    this.records = new DailyRecords(kovaEntityService, userService, {
-      type: 'stories',
-      routePrefix: 'journal/',
-      instantiateDates,
-    });
-  }
+  private readonly records = new DailyRecords<StoryRecord>(inject(KovaEntityService), inject(UserService), {
+    type: 'stories',
+    routePrefix: 'journal/',
+    instantiateDates,
+  });
 
   async createNewInstance(initialFields: InitialFields): Promise<StoryRecord> {
     const { date, fields } = await this.records.freeDay(initialFields, groupStoriesByDay);

@@ -1,5 +1,5 @@
 import { HttpClient, HttpErrorResponse } from '@angular/common/http';
-import { Inject, Injectable } from '@angular/core';
+import { inject, Injectable } from '@angular/core';
 import { Router } from '@angular/router';
 import { MenuController } from '@ionic/angular/menu-controller';
 import {
@@ -17,7 +17,7 @@ import {
   throwError,
 } from 'rxjs';
 
-import { RUNTIME_PLATFORM, RuntimePlatform } from '../../platform/runtime-platform';
+import { RUNTIME_PLATFORM } from '../../platform/runtime-platform';
 import { ExistsUserAnswer, SignInAnswer, UserField, UserRecord } from '../../models/user.model';
 import { AnalyticsService } from '../analytics.service';
 import { apiUrl } from '../backend/backend-url';
@@ -39,23 +39,26 @@ function isUserRecord(value: unknown): value is UserRecord {
 /** The signed-in user, the session token and the account operations under `api/user`. */
 @Injectable({ providedIn: 'root' })
 export class UserService {
+  private readonly http = inject(HttpClient);
+  private readonly storageService = inject(StorageService);
+  private readonly notificationService = inject(NotificationService);
+  private readonly analyticsService = inject(AnalyticsService);
+  private readonly router = inject(Router);
+  private readonly menuController = inject(MenuController);
+  private readonly platform = inject(RUNTIME_PLATFORM);
+
   /** A plain copy of the last published user, read directly by many places. */
   currentUser: UserRecord | null = null;
   private readonly currentUserSubject = new ReplaySubject<UserRecord | null>(1);
   readonly currentUser$: Observable<UserRecord | null> = this.currentUserSubject.asObservable();
   readonly currentUserData$ = new BehaviorSubject<Partial<UserRecord> | null>({});
+  private readonly avatarVersionSubject = new BehaviorSubject(0);
+  /** Changes after the user's own picture changed, so that every binding of it asks for it again. */
+  readonly avatarVersion$: Observable<number> = this.avatarVersionSubject.asObservable();
 
   private token = '';
 
-  constructor(
-    private readonly http: HttpClient,
-    private readonly storageService: StorageService,
-    private readonly notificationService: NotificationService,
-    private readonly analyticsService: AnalyticsService,
-    private readonly router: Router,
-    private readonly menuController: MenuController,
-    @Inject(RUNTIME_PLATFORM) private readonly platform: RuntimePlatform,
-  ) {
+  constructor() {
     void this.checkAuthStatus();
   }
 
@@ -163,6 +166,10 @@ export class UserService {
 
   updatePasswordByLink(link: string, password: string): Observable<unknown> {
     return this.http.post(apiUrl('user', 'update-password-by-link'), { link, password });
+  }
+
+  avatarChanged(): void {
+    this.avatarVersionSubject.next(this.avatarVersionSubject.value + 1);
   }
 
   /** PUT of one field; the user in memory stays as it was until the next refresh. */

@@ -1,4 +1,4 @@
-import { environment } from '../../../environments/environment';
+import { environment } from '../../environments/environment';
 
 /** The operator's details that the legal pages print; all of them come from the build's settings. */
 export interface OperatorDetails {

@@ -1,0 +1,57 @@
+import { Component } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { FormControl, ReactiveFormsModule } from '@angular/forms';
+
+import { dayText } from './day-text';
+import { FormDatetimeComponent } from './form-datetime.component';
+import { FormDatetimeModule } from './form-datetime.module';
+
+describe.each(['America/Los_Angeles', 'Asia/Kathmandu', 'UTC'])('date text in %s', (zone) => {
+  const original = process.env['TZ'];
+  beforeEach(() => (process.env['TZ'] = zone));
+  afterEach(() => (process.env['TZ'] = original));
+
+  it.each([
+    ['2026-12-28', 'December 28, 2026'],
+    ['2026-12-28T00:00:00.000Z', 'December 28, 2026'],
+    ['2026-03-01T23:59:59-08:00', 'March 1, 2026'],
+    ['2026-03-01T10:00', 'March 1, 2026'],
+    ['', ''],
+    ['not a date', ''],
+  ])('%s shows as "%s"', (value, shown) => {
+    expect(dayText(value)).toBe(shown);
+  });
+});
+
+@Component({
+  imports: [FormDatetimeModule, ReactiveFormsModule],
+  template: `<app-form-datetime [formControl]="control" placeholder="Select Date" max="2030-12-31" />`,
+})
+class HostComponent {
+  readonly control = new FormControl<string | null>('2026-12-28T00:00:00.000Z');
+}
+
+describe('app-form-datetime', () => {
+  it('shows a value written before it started, reports only the picked date, and shows the placeholder when empty', () => {
+    const fixture = TestBed.createComponent(HostComponent);
+    fixture.detectChanges();
+    const shown = () => fixture.nativeElement.querySelector('.datetime-text').textContent.trim();
+    const field: FormDatetimeComponent = fixture.debugElement.children[0].componentInstance;
+    const control = fixture.componentInstance.control;
+    expect(shown()).toBe('December 28, 2026');
+    expect(control.dirty).toBe(false);
+
+    field.open();
+    field.control.setValue('2026-12-30T09:15:00');
+    fixture.detectChanges();
+    expect(control.value).toBe('2026-12-30T09:15:00');
+    expect(control.dirty).toBe(true);
+    expect(field.isOpen).toBe(false);
+    expect(shown()).toBe('December 30, 2026');
+
+    control.setValue(null);
+    fixture.detectChanges();
+    expect(shown()).toBe('Select Date');
+    expect(field.control.value).toBeNull();
+  });
+});

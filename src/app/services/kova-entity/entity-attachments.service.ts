@@ -1,0 +1,72 @@
+import { HttpClient } from '@angular/common/http';
+import { inject, Injectable } from '@angular/core';
+import type { AbstractControl } from '@angular/forms';
+import { firstValueFrom, Observable } from 'rxjs';
+
+import { AttachmentRecord, AttachmentsValue, EntityType } from '../../models/entity.model';
+import { apiUrl } from '../backend/backend-url';
+
+/** Meta fields sent as text parts before an uploaded file. */
+export interface AttachmentMeta {
+  name: string;
+  mimeType: string;
+  createdOn: string;
+}
+
+export type AttachmentsControl = AbstractControl<AttachmentsValue | null>;
+
+/** The attachment steps of saving a record: its files' uploads and deletions. */
+@Injectable({ providedIn: 'root' })
+export class EntityAttachmentsService {
+  private readonly http = inject(HttpClient);
+
+  add(
+    type: EntityType,
+    id: string,
+    file: File,
+    meta: AttachmentMeta = { name: file.name, mimeType: file.type, createdOn: 'now' },
+    subResource = 'files',
+  ): Observable<AttachmentRecord> {
+    const body = new FormData();
+    if (type === 'report-abuse') {
+      body.append('file', file, file.name);
+    } else {
+      body.append('name', meta.name);
+      body.append('mimeType', meta.mimeType);
+      body.append('createdOn', meta.createdOn);
+      body.append(file.name, file, file.name);
+    }
+    return this.http.post<AttachmentRecord>(apiUrl(type, id, subResource), body);
+  }
+
+  delete(type: EntityType, id: string, fileId: string): Observable<unknown> {
+    return this.http.delete(apiUrl(type, id, 'files', fileId));
+  }
+
+  /**
+   * Uploads the control's added files, then deletes its removed ones, strictly one after another.
+   * A failure stops the sequence and leaves the control's lists as they were.
+   */
+  async save(
+    type: EntityType,
+    id: string,
+    control: AttachmentsControl,
+    files?: AttachmentRecord[] | null,
+    subResource = 'files',
+  ): Promise<AttachmentRecord[]> {
+    const list = [...(files ?? [])];
+    const value = control.value ?? {};
+    for (const file of value.addedFiles ?? []) {
+      list.push(await firstValueFrom(this.add(type, id, file, undefined, subResource)));
+    }
+    for (const fileId of value.removedFiles ?? []) {
+      await firstValueFrom(this.delete(type, id, fileId));
+      const index = list.findIndex((file) => file.id === fileId);
+      if (index >= 0) {
+        list.splice(index, 1);
+      }
+    }
+    control.setValue({ ...value, addedFiles: [], removedFiles: [] }, { emitEvent: false });
+    return list;
+  }
+}
