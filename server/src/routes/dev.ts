@@ -37,7 +37,9 @@ export function outboxPage(mails: Mail[]): string {
   const body = mails.length ? mails.map(mailItem).join('<hr>') : '<p>No mail yet.</p>';
   return (
     '<!doctype html><html lang="en"><head><meta charset="utf-8">' +
-    '<meta name="viewport" content="width=device-width, initial-scale=1"><title>Outbox</title></head>' +
+    '<meta name="viewport" content="width=device-width, initial-scale=1"><title>Outbox</title>' +
+    // Long links wrap on a phone rather than widening the page.
+    '<style>pre, a { white-space: pre-wrap; overflow-wrap: anywhere; }</style></head>' +
     `<body><h1>Outbox</h1><p>The mail the backend would have sent, newest first.</p>${body}</body></html>`
   );
 }

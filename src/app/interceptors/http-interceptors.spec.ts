@@ -23,7 +23,11 @@ import { LoadingHttpInterceptor } from './loading-http.interceptor';
 import { TokenHttpInterceptor } from './token.interceptor';
 
 function setup(http = [provideHttpClient(withInterceptorsFromDi()), provideHttpClientTesting()]) {
-  const overlay = { present: vi.fn().mockResolvedValue(undefined), dismiss: vi.fn().mockResolvedValue(true) };
+  const overlay = {
+    present: vi.fn().mockResolvedValue(undefined),
+    dismiss: vi.fn().mockResolvedValue(true),
+    remove: vi.fn(),
+  };
   const loading = { create: vi.fn().mockResolvedValue(overlay) };
   const router = { url: '/photos/p1', navigate: vi.fn().mockResolvedValue(true), navigateByUrl: vi.fn() };
   TestBed.configureTestingModule({

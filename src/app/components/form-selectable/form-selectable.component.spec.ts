@@ -153,3 +153,38 @@ describe('app-form-selectable in a form', () => {
     expect(fixture.debugElement.children[0].injector.get(DetailPageToken)).toBeNull();
   });
 });
+
+describe('app-form-selectable, the open list', () => {
+  // The modal's content mounts on its own mount event; the test raises it instead of animating.
+  async function openList(setup: Partial<FormSelectableComponent>) {
+    const made = picker(setup);
+    made.fixture.detectChanges();
+    made.component.writeValue(setup.isMultiple ? [ben] : ben);
+    made.component.open();
+    made.fixture.detectChanges();
+    made.fixture.nativeElement.querySelector('ion-modal').dispatchEvent(new CustomEvent('ionMount'));
+    made.fixture.detectChanges();
+    await made.fixture.whenStable();
+    return made;
+  }
+  const change = (element: Element, detail: object) =>
+    element.dispatchEvent(new CustomEvent('ionChange', { detail, bubbles: true }));
+
+  it("marks a checked item by its id; the checkbox's own value reaches nothing else", async () => {
+    const { fixture, component, reports } = await openList({ isMultiple: true });
+    const boxes = fixture.nativeElement.querySelectorAll('ion-checkbox');
+    expect(boxes.length).toBe(3);
+    change(boxes[2], { checked: true, value: 'on' });
+    change(boxes[2], { checked: true, value: 'on' });
+    component.confirm();
+    expect(reports).toEqual([[ben, cy]]);
+  });
+
+  it('takes a single choice from the radio group', async () => {
+    const { fixture, component, reports } = await openList({});
+    expect(fixture.nativeElement.querySelectorAll('ion-checkbox').length).toBe(0);
+    change(fixture.nativeElement.querySelector('ion-radio-group'), { value: 'a' });
+    component.confirm();
+    expect(reports).toEqual([ana]);
+  });
+});

@@ -135,6 +135,13 @@ export class FormSelectableComponent implements ControlValueAccessor {
     }
   }
 
+  /** A checkbox reports its own state, so a repeated event cannot flip the mark back. */
+  setMarked(item: SelectableItem, marked: boolean): void {
+    const key = this.key(item);
+    if (marked) this.marked.add(key);
+    else this.marked.delete(key);
+  }
+
   chooseKey(key: unknown): void {
     this.marked = new Set(key === undefined || key === null ? [] : [key]);
   }
