@@ -97,8 +97,8 @@ test.describe('session', () => {
     await signInThroughPage(page, account);
     await expect(page).toHaveURL(/\/notifications$/);
     // An address other than the home path, so that landing home would not pass for a return.
-    await page.goto('/journal/2024-05-01');
-    await expect(page.locator('app-placeholder')).toBeVisible();
+    await page.goto('/journal');
+    await expect(page.getByText('No Journal Found')).toBeVisible();
     await settle(page);
     // Revoke the session on the backend, as an expiry would.
     const token = await page.evaluate(() => localStorage.getItem('CapacitorStorage.token') ?? '');
@@ -112,10 +112,10 @@ test.describe('session', () => {
     await expect(page).toHaveURL(/\/sign-in\?/);
     const url = new URL(page.url());
     expect(url.searchParams.get('reason')).toBe('invalidsession');
-    expect(url.searchParams.get('redirect')).toBe('/journal/2024-05-01');
+    expect(url.searchParams.get('redirect')).toBe('/journal');
     await expect(page.getByText('Invalid session, please login again.')).toBeVisible();
     await signInThroughPage(page, account);
-    await expect(page).toHaveURL(/\/journal\/2024-05-01$/);
+    await expect(page).toHaveURL(/\/journal$/);
   });
 
   test('a signed-in user opening the sign-in page lands on the home path', async ({ page, request }) => {

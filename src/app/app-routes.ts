@@ -93,10 +93,28 @@ export const appRouteTable: AppRoute[] = [
     loadChildren: () => import('./pages/notifications/notifications.module').then((m) => m.NotificationsPageModule),
     guard: 'in',
   },
-  { path: 'journal', loadChildren: placeholder, guard: 'in' },
-  { path: 'favorite-things', loadChildren: placeholder, guard: 'in' },
-  { path: 'hopes-and-concerns', loadChildren: placeholder, guard: 'in' },
-  { path: 'photos', loadChildren: placeholder, guard: 'in' },
+  {
+    path: 'journal',
+    loadChildren: () => import('./pages/stories/stories-page.module').then((m) => m.StoriesPageModule),
+    guard: 'in',
+  },
+  {
+    path: 'favorite-things',
+    loadChildren: () =>
+      import('./pages/favorite-things/favorite-things-page.module').then((m) => m.FavoriteThingsPageModule),
+    guard: 'in',
+  },
+  {
+    path: 'hopes-and-concerns',
+    loadChildren: () =>
+      import('./pages/hopes-concerns/hopes-concerns-page.module').then((m) => m.HopesConcernsPageModule),
+    guard: 'in',
+  },
+  {
+    path: 'photos',
+    loadChildren: () => import('./pages/photos/photos-page.module').then((m) => m.PhotosPageModule),
+    guard: 'in',
+  },
   {
     path: 'report-abuse',
     loadChildren: () => import('./pages/report-abuse/report-abuse.module').then((m) => m.ReportAbusePageModule),

@@ -37,8 +37,6 @@ const modules = [
   FeedbackHeaderModule,
   FeedbackPopoverModule,
   FormSelectableModule,
-  FormDatetimeModule,
-  HomeTeamFilterModule,
   FormItemModule,
   PageHeaderModule,
   MenuPopoverModule,
@@ -49,7 +47,9 @@ const modules = [
   EntityShareModule,
   LinkShareModule,
   CreateEntityMenuModule,
-  // The gallery stays out: it loads when it first opens.
+  FormDatetimeModule,
+  HomeTeamFilterModule,
+  // The gallery stays out: it loads when a gallery first opens.
   FormAttachmentsModule,
   ImgAspectRatioModule,
   UploadButtonModule,

@@ -101,6 +101,9 @@ async function render(url: string, canEdit = true): Promise<Rig> {
 }
 
 describe('app-detail-header on a record screen', () => {
+  // The dialogs load on first use; loading them once here keeps that out of each test's time.
+  beforeAll(() => import('../share-dialogs'), 30_000);
+
   it.each<[string, boolean, boolean, string, boolean]>([
     ['/journal/r1', true, false, '/journal/r1', false],
     ['/journal/r1', false, false, '/journal/r1', false],

@@ -51,10 +51,6 @@ export class EntityShareComponent implements OnInit {
     return Object.keys(this.userGroup.controls).sort();
   }
 
-  get sharedIds(): string[] {
-    return this.form.controls.shares.value.map((member) => member.id);
-  }
-
   ngOnInit(): void {
     this.prettyName = this.kovaEntityService.entityTypePretty(this.entityType);
     this.setUsers(storedUsers(this.initialData));
@@ -78,17 +74,6 @@ export class EntityShareComponent implements OnInit {
     this.form.controls.shares.valueChanges
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((chosen) => this.choiceChanged(chosen));
-  }
-
-  isShared(member: TeamMember): boolean {
-    return this.sharedIds.includes(member.id);
-  }
-
-  toggleMember(member: TeamMember): void {
-    const shares = this.form.controls.shares.value;
-    this.form.controls.shares.setValue(
-      this.isShared(member) ? shares.filter((shared) => shared.id !== member.id) : [...shares, member],
-    );
   }
 
   async save(): Promise<void> {

@@ -3,19 +3,18 @@ import { NgModule } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
-import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonRow } from '@ionic/angular/ion-row';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 
 import { PipesModule } from '../../pipes/pipes.module';
 import { DetailHeaderModule } from '../detail-header/detail-header.module';
 import { FormItemModule } from '../form-item/form-item.module';
+import { FormSelectableModule } from '../form-selectable/form-selectable.module';
+import { MenuAddModule } from '../menu-add/menu-add.module';
 import { EntityShareComponent } from './entity-share.component';
 
 @NgModule({
@@ -25,13 +24,12 @@ import { EntityShareComponent } from './entity-share.component';
     ReactiveFormsModule,
     DetailHeaderModule,
     FormItemModule,
+    FormSelectableModule,
+    MenuAddModule,
     PipesModule,
     IonContent,
     IonButton,
     IonIcon,
-    IonList,
-    IonItem,
-    IonCheckbox,
     IonCard,
     IonGrid,
     IonRow,

@@ -2,13 +2,11 @@ import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { IonItem } from '@ionic/angular/ion-item';
 
-import { PhonePipe } from '../../pipes/phone.pipe';
 import { FormItemComponent } from './form-item.component';
 
 @NgModule({
   declarations: [FormItemComponent],
   imports: [CommonModule, IonItem],
   exports: [FormItemComponent],
-  providers: [PhonePipe],
 })
 export class FormItemModule {}
