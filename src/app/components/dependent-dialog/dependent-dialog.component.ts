@@ -2,12 +2,12 @@ import { Component, Input, OnInit, inject } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { forkJoin, take } from 'rxjs';
 
 import { DependentPayload, DependentRecord, TeamMember } from '../../models/team.model';
 import { showUploadFailure } from '../../services/files/upload-failure';
 import { DISPLAY_MODE } from '../../services/kova-entity/display-mode';
+import { injectToasts } from '../../services/overlays/lazy-overlays';
 import { STORIES_DISPLAY_MODE } from '../../services/kova-entity/entity-types';
 import { TeamService } from '../../services/team.service';
 import { UserService } from '../../services/user/user.service';
@@ -34,7 +34,7 @@ export class DependentComponent implements OnInit {
   private readonly userService = inject(UserService);
   private readonly modals = inject(ModalController);
   private readonly alerts = inject(AlertController);
-  private readonly toasts = inject(ToastController);
+  private readonly toasts = injectToasts();
 
   /** Given: edit mode. */
   @Input() dependent?: DependentInput;
