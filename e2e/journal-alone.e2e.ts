@@ -8,6 +8,8 @@ test('one user keeps a journal, a favorite thing and hopes and concerns in Los A
   page,
   request,
 }) => {
+  // Several users and many screens: longer than one page's journey, more so on a busy machine.
+  test.setTimeout(150_000);
   const owner = await createVerifiedAccount(request, newAccount('Avery Stone'));
   const token = await apiToken(request, owner);
   await page.goto('/sign-in');

@@ -7,6 +7,8 @@ test('a teammate reads a shared journal entry without its personal answer, gives
   request,
   baseURL,
 }) => {
+  // Several users and many screens: longer than one page's journey, more so on a busy machine.
+  test.setTimeout(150_000);
   const owner = await createVerifiedAccount(request, newAccount('Avery Stone'));
   const reader = await createVerifiedAccount(request, newAccount('Blake Reed'));
   await joinTeams(request, owner, reader);

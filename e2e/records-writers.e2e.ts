@@ -7,6 +7,8 @@ test('a writer creates for the owner and keeps their personal answer; one member
   request,
   baseURL,
 }) => {
+  // Several users and many screens: longer than one page's journey, more so on a busy machine.
+  test.setTimeout(150_000);
   const owner = await createVerifiedAccount(request, newAccount('Avery Stone'));
   const writer = await createVerifiedAccount(request, newAccount('Blake Reed'));
   const friend = await createVerifiedAccount(request, newAccount('Casey Lane'));

@@ -118,7 +118,11 @@ export const appRouteTable: AppRoute[] = [
       import('./pages/hopes-concerns/hopes-concerns-page.module').then((m) => m.HopesConcernsPageModule),
     guard: 'in',
   },
-  { path: 'photos', loadChildren: placeholder, guard: 'in' },
+  {
+    path: 'photos',
+    loadChildren: () => import('./pages/photos/photos-page.module').then((m) => m.PhotosPageModule),
+    guard: 'in',
+  },
   {
     path: 'report-abuse',
     loadChildren: () => import('./pages/report-abuse/report-abuse.module').then((m) => m.ReportAbusePageModule),

@@ -1,9 +1,7 @@
 import { addIcons } from 'ionicons';
 import {
   add,
-  arrowUndoOutline,
   bookOutline,
-  camera,
   addOutline,
   calendarOutline,
   call,
@@ -16,7 +14,6 @@ import {
   clipboardOutline,
   close,
   closeCircleOutline,
-  closeOutline,
   cogOutline,
   colorFilterOutline,
   folderOutline,
@@ -51,12 +48,11 @@ import {
   warningOutline,
 } from 'ionicons/icons';
 
-// The one registry of icons used by name in templates and data.
+// The one registry of icons used by name in templates and data. Icons that only lazily loaded views show
+// (the camera, undo and close of the picture pieces) are files under svg/ instead, so start-up carries none.
 addIcons({
   add: add,
-  'arrow-undo-outline': arrowUndoOutline,
   'book-outline': bookOutline,
-  camera: camera,
   'add-outline': addOutline,
   'calendar-outline': calendarOutline,
   call: call,
@@ -69,7 +65,6 @@ addIcons({
   'clipboard-outline': clipboardOutline,
   close: close,
   'close-circle-outline': closeCircleOutline,
-  'close-outline': closeOutline,
   'cog-outline': cogOutline,
   'color-filter-outline': colorFilterOutline,
   'folder-outline': folderOutline,

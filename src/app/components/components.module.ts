@@ -67,7 +67,9 @@ const modules = [
   EntityShareModule,
   LinkShareModule,
   CreateEntityMenuModule,
-  // The gallery stays out: it loads when it first opens.
+  FormDatetimeModule,
+  HomeTeamFilterModule,
+  // The gallery stays out: it loads when a gallery first opens.
   FormAttachmentsModule,
   ImgAspectRatioModule,
   SlimContainerModule,
@@ -75,8 +77,6 @@ const modules = [
   ImageUploadModule,
   UploadModule,
   DependentDialogModule,
-  FormDatetimeModule,
-  HomeTeamFilterModule,
 ];
 
 /** The shared components; every one is exported for use by selector. */

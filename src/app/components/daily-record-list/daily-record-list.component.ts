@@ -20,6 +20,9 @@ export class DailyRecordListComponent {
   /** The card's main text; by default the record's title in bold. */
   @ContentChild('mainText') mainText?: TemplateRef<{ $implicit: EntityRecord }>;
 
+  /** What a card shows below its header, such as a record's pictures; nothing by default. */
+  @ContentChild('cardBody') cardBody?: TemplateRef<{ $implicit: EntityRecord }>;
+
   /** When the record was made, as the card shows it. */
   created(record: EntityRecord): string {
     const date = record.createdOn ? parseISO(record.createdOn) : null;

@@ -8,11 +8,22 @@ import { IonRow } from '@ionic/angular/ion-row';
 
 import { PipesModule } from '../../pipes/pipes.module';
 import { ImgAspectRatioModule } from '../img-aspect-ratio/img-aspect-ratio.module';
+import { MenuAddModule } from '../menu-add/menu-add.module';
 import { FormAttachmentsComponent } from './form-attachments.component';
 
 @NgModule({
   declarations: [FormAttachmentsComponent],
-  imports: [CommonModule, PipesModule, ImgAspectRatioModule, IonGrid, IonRow, IonCol, IonButton, IonIcon],
+  imports: [
+    CommonModule,
+    PipesModule,
+    ImgAspectRatioModule,
+    MenuAddModule,
+    IonGrid,
+    IonRow,
+    IonCol,
+    IonButton,
+    IonIcon,
+  ],
   exports: [FormAttachmentsComponent],
 })
 export class FormAttachmentsModule {}

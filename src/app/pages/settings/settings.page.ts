@@ -221,10 +221,6 @@ export class SettingsPage implements OnInit, OnDestroy {
     this.userService.avatarChanged();
   }
 
-  async onAvatarUploadFailed(error: unknown): Promise<void> {
-    await this.showRefusal(`Could not upload the picture: ${refusalText(error)}`);
-  }
-
   onTimeChange(_event: Event): void {
     // The daily time is not stored anywhere yet.
   }

@@ -10,15 +10,21 @@ import { GALLERY_COMPONENT } from './gallery-component';
 class TestGalleryComponent {}
 
 describe('AttachmentsService', () => {
-  it('opens the gallery over the pictures only, without waiting for it to show', async () => {
-    const present = vi.fn(() => new Promise<void>(() => undefined));
-    const modals = { create: vi.fn(async () => ({ present })) };
+  const present = vi.fn(() => new Promise<void>(() => undefined));
+  const modals = { create: vi.fn(async () => ({ present })) };
+  const load = vi.fn(async () => TestGalleryComponent);
+
+  beforeEach(() => {
+    vi.clearAllMocks();
     TestBed.configureTestingModule({
       providers: [
         { provide: ModalController, useValue: modals },
-        { provide: GALLERY_COMPONENT, useValue: TestGalleryComponent },
+        { provide: GALLERY_COMPONENT, useValue: load },
       ],
     });
+  });
+
+  it('loads the gallery and opens it over the pictures only, without waiting for it to show', async () => {
     const pdf: AttachmentRecord = { id: 'f0', name: 'a.pdf', mimeType: 'application/pdf' };
     const pictures: AttachmentRecord[] = [
       { id: 'f1', name: '1.jpg', mimeType: 'image/jpeg' },
@@ -34,5 +40,12 @@ describe('AttachmentsService', () => {
       componentProps: { files: pictures, baseUrl: 'base/', first: pdf },
     });
     expect(present).toHaveBeenCalled();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('opens nothing for a record without pictures', async () => {
+    await TestBed.inject(AttachmentsService).openGallery('base/', [{ id: 'f0', name: 'a.pdf' }]);
+    expect(load).not.toHaveBeenCalled();
+    expect(modals.create).not.toHaveBeenCalled();
   });
 });

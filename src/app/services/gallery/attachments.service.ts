@@ -1,4 +1,4 @@
-import { inject, Injectable, Injector } from '@angular/core';
+import { inject, Injectable } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 
 import { AttachmentRecord } from '../../models/entity.model';
@@ -8,22 +8,22 @@ import { GALLERY_COMPONENT } from './gallery-component';
 @Injectable({ providedIn: 'root' })
 export class AttachmentsService {
   private readonly modalController = inject(ModalController);
-  private readonly injector = inject(Injector);
+  private readonly loadGallery = inject(GALLERY_COMPONENT);
 
   /**
    * Presents the gallery over the image files, starting at `first`; `baseUrl` followed by a
    * file's id gives its bytes. Returns once the modal is made, not when it shows or closes.
+   * A list without pictures opens nothing.
    */
   async openGallery(baseUrl: string, files: AttachmentRecord[], first?: AttachmentRecord): Promise<void> {
+    const pictures = files.filter((file) => file.mimeType?.startsWith('image') ?? false);
+    if (pictures.length === 0) {
+      return;
+    }
     const modal = await this.modalController.create({
-      // Looked up when used: the gallery's module binds it after this service exists.
-      component: this.injector.get(GALLERY_COMPONENT),
+      component: await this.loadGallery(),
       cssClass: 'gallery-modal',
-      componentProps: {
-        files: files.filter((file) => file.mimeType?.startsWith('image') ?? false),
-        baseUrl,
-        first,
-      },
+      componentProps: { files: pictures, baseUrl, first },
     });
     void modal.present();
   }

@@ -45,28 +45,37 @@ export class EntityAttachmentsService {
 
   /**
    * Uploads the control's added files, then deletes its removed ones, strictly one after another.
-   * A failure stops the sequence and leaves the control's lists as they were.
+   * `files` gains each uploaded file and loses each deleted one as its request succeeds, and each
+   * leaves the control's lists then too: after a failure `files` is what is stored and the control
+   * holds only what did not go through, so a second save sends just that.
    */
   async save(
     type: EntityType,
     id: string,
     control: AttachmentsControl,
-    files?: AttachmentRecord[] | null,
+    files: AttachmentRecord[],
     subResource = 'files',
   ): Promise<AttachmentRecord[]> {
-    const list = [...(files ?? [])];
     const value = control.value ?? {};
-    for (const file of value.addedFiles ?? []) {
-      list.push(await firstValueFrom(this.add(type, id, file, undefined, subResource)));
-    }
-    for (const fileId of value.removedFiles ?? []) {
-      await firstValueFrom(this.delete(type, id, fileId));
-      const index = list.findIndex((file) => file.id === fileId);
-      if (index >= 0) {
-        list.splice(index, 1);
+    const addedFiles = [...(value.addedFiles ?? [])];
+    const removedFiles = [...(value.removedFiles ?? [])];
+    try {
+      while (addedFiles.length > 0) {
+        files.push(await firstValueFrom(this.add(type, id, addedFiles[0], undefined, subResource)));
+        addedFiles.shift();
       }
+      while (removedFiles.length > 0) {
+        const fileId = removedFiles[0];
+        await firstValueFrom(this.delete(type, id, fileId));
+        removedFiles.shift();
+        const index = files.findIndex((file) => file.id === fileId);
+        if (index >= 0) {
+          files.splice(index, 1);
+        }
+      }
+    } finally {
+      control.setValue({ ...value, addedFiles, removedFiles }, { emitEvent: false });
     }
-    control.setValue({ ...value, addedFiles: [], removedFiles: [] }, { emitEvent: false });
-    return list;
+    return files;
   }
 }

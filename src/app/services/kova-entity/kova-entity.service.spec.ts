@@ -1,4 +1,6 @@
 import { HttpTestingController } from '@angular/common/http/testing';
+import { Location } from '@angular/common';
+import { provideLocationMocks } from '@angular/common/testing';
 import { FormControl } from '@angular/forms';
 import { Router } from '@angular/router';
 import { ToastController } from '@ionic/angular/toast-controller';
@@ -32,7 +34,8 @@ describe('KovaEntityService', () => {
   function setUp(extra: unknown[] = [], user = aUser()) {
     toasts = new FakeToasts();
     TestBed.configureTestingModule({
-      providers: [...provideRecordTesting({ toasts, user }), ...(extra as [])],
+      // A mock location: an address replaced here must not leak into later test files.
+      providers: [...provideRecordTesting({ toasts, user }), provideLocationMocks(), ...(extra as [])],
     });
     service = TestBed.inject(KovaEntityService);
     http = TestBed.inject(HttpTestingController);
@@ -84,27 +87,59 @@ describe('KovaEntityService', () => {
       expect(navigate).toHaveBeenCalledWith(['/', 'photos', 'p 1'], { replaceUrl: true });
     });
 
-    it('stops at a failed upload: nothing later is sent, the control keeps its lists, the new id is kept', async () => {
-      const value = { addedFiles: [file('a.png'), file('b.png')], removedFiles: ['old'] };
-      const { attachments } = control(value);
-      const saved = firstValueFrom(
+    it('after a failed upload keeps only what did not go through, and a second save sends just that', async () => {
+      const [a, b] = [file('a.png'), file('b.png')];
+      const { attachments } = control({ addedFiles: [a, b], removedFiles: ['old'] });
+      const first = firstValueFrom(
         service.updateWithAttachments<PhotoRecord>('photos', { title: 'T' }, attachments, '/photos/'),
       );
 
-      http.expectOne({ method: 'POST', url: apiUrl('photos') }).flush({ id: 'p1', files: [] });
+      http.expectOne({ method: 'POST', url: apiUrl('photos') }).flush({ id: 'p1', files: [{ id: 'old', name: 'o' }] });
       await settle();
       http.expectOne(apiUrl('photos', 'p1', 'files')).flush({ id: 'fa', name: 'a.png' });
       await settle();
       http.expectOne(apiUrl('photos', 'p1', 'files')).flush('no', serverError);
 
-      const error = await saved.catch((failure: unknown) => failure);
+      const error = await first.catch((failure: unknown) => failure);
       expect(error).toBeInstanceOf(AttachmentsSaveError);
-      expect((error as AttachmentsSaveError).record.id).toBe('p1');
+      const stored = (error as AttachmentsSaveError<PhotoRecord>).record;
+      expect(stored.id).toBe('p1');
+      expect(stored.files?.map((picture) => picture.id)).toEqual(['old', 'fa']);
       await settle();
       http.expectNone(apiUrl('photos', 'p1', 'files', 'old'));
-      expect(attachments.value).toBe(value);
+      expect(attachments.value).toEqual({ addedFiles: [b], removedFiles: ['old'] });
       expect(toasts.messages()).toEqual(['Could not update Photos: Server Error']);
-      expect(navigate).toHaveBeenCalledWith(['/', 'photos', 'p1'], { replaceUrl: true });
+      // The screen stays, still editing; the address names the stored record.
+      expect(navigate).not.toHaveBeenCalled();
+      expect(TestBed.inject(Location).path()).toBe('/photos/p1/edit');
+
+      // The second save updates the stored record, uploads only b and then deletes.
+      const second = firstValueFrom(
+        service.updateWithAttachments<PhotoRecord>('photos', { id: 'p1', title: 'T' }, attachments, '/photos/'),
+      );
+      http.expectOne({ method: 'PATCH', url: apiUrl('photos', 'p1') }).flush(stored);
+      await settle();
+      const upload = http.expectOne({ method: 'POST', url: apiUrl('photos', 'p1', 'files') });
+      expect(partNames(upload.request.body)).toEqual(['name', 'mimeType', 'createdOn', 'b.png']);
+      upload.flush({ id: 'fb', name: 'b.png' });
+      await settle();
+      http.expectOne({ method: 'DELETE', url: apiUrl('photos', 'p1', 'files', 'old') }).flush(null);
+      expect((await second).files?.map((picture) => picture.id)).toEqual(['fa', 'fb']);
+      expect(attachments.value).toEqual({ addedFiles: [], removedFiles: [] });
+    });
+
+    it('after a failed deletion keeps the marks not yet done', async () => {
+      const { attachments } = control({ removedFiles: ['x', 'y', 'z'] });
+      const saved = firstValueFrom(service.updateWithAttachments<EntityRecord>('assets', { id: 'a1' }, attachments));
+      const files = ['x', 'y', 'z'].map((id) => ({ id, name: id }));
+      http.expectOne(apiUrl('assets', 'a1')).flush({ id: 'a1', files });
+      await settle();
+      http.expectOne({ method: 'DELETE', url: apiUrl('assets', 'a1', 'files', 'x') }).flush(null);
+      await settle();
+      http.expectOne({ method: 'DELETE', url: apiUrl('assets', 'a1', 'files', 'y') }).flush('no', serverError);
+      const error = (await saved.catch((failure: unknown) => failure)) as AttachmentsSaveError;
+      expect(error.record.files?.map((stored) => stored.id)).toEqual(['y', 'z']);
+      expect(attachments.value).toEqual({ removedFiles: ['y', 'z'], addedFiles: [] });
     });
 
     it('sends abuse report files as the single part "file" and starts from an empty list', async () => {

@@ -1,3 +1,4 @@
+import { Location } from '@angular/common';
 import { HttpClient } from '@angular/common/http';
 import { inject, Injectable, Injector } from '@angular/core';
 import { Router } from '@angular/router';
@@ -60,6 +61,7 @@ export class KovaEntityService {
   private readonly router = inject(Router);
   private readonly displayMode = inject(DISPLAY_MODE);
   private readonly attachments = inject(EntityAttachmentsService);
+  private readonly location = inject(Location);
 
   getEntityTypes(): EntityType[] {
     return table.entityTypesFor(this.displayMode);
@@ -156,10 +158,23 @@ export class KovaEntityService {
     const save$ = isNew
       ? this.http.post<R>(apiUrl(type), record)
       : this.http.patch<R>(apiUrl(type, record.id ?? ''), record);
+    const newRecordAddress = (stored: R, ...rest: string[]): string[] | undefined => {
+      if (!isNew || routePrefix === undefined || !stored.id) {
+        return undefined;
+      }
+      return ['/', ...routePrefix.split('/').filter((segment) => segment !== ''), stored.id, ...rest];
+    };
     const moveToNewRecord = (stored: R) => {
-      if (isNew && routePrefix !== undefined && stored.id) {
-        const segments = routePrefix.split('/').filter((segment) => segment !== '');
-        void this.router.navigate(['/', ...segments, stored.id], { replaceUrl: true });
+      const address = newRecordAddress(stored);
+      if (address) {
+        void this.router.navigate(address, { replaceUrl: true });
+      }
+    };
+    // The screen stays as it is, still editing what did not go through; a reload opens the stored record.
+    const keepNewRecordOpen = (stored: R) => {
+      const address = newRecordAddress(stored, 'edit');
+      if (address) {
+        this.location.replaceState(this.router.serializeUrl(this.router.createUrlTree(address)));
       }
     };
     return save$.pipe(
@@ -171,13 +186,14 @@ export class KovaEntityService {
         if (!control) {
           return of(stored);
         }
-        const startFiles = type === 'report-abuse' ? [] : stored.files;
-        return from(this.attachments.save(type, stored.id ?? '', control, startFiles)).pipe(
-          map((files) => ({ ...stored, files })),
+        // Filled as each step succeeds, so a failure reports the files as they now stand.
+        const files = [...((type === 'report-abuse' ? [] : stored.files) ?? [])];
+        return from(this.attachments.save(type, stored.id ?? '', control, files)).pipe(
+          map(() => ({ ...stored, files })),
           // The record itself is stored: the caller and the address must know its id.
           catchError((error: unknown) => {
-            moveToNewRecord(stored);
-            return throwError(() => new AttachmentsSaveError(stored, error));
+            keepNewRecordOpen(stored);
+            return throwError(() => new AttachmentsSaveError({ ...stored, files }, error));
           }),
         );
       }),
