@@ -45,6 +45,12 @@ async function invite(request: APIRequestContext, inviter: Account, email: strin
   );
 }
 
+function threePeople(request: APIRequestContext): Promise<Account[]> {
+  return Promise.all(
+    ['Avery Stone', 'Blake Young', 'Casey Reed'].map((name) => createVerifiedAccount(request, newAccount(name))),
+  );
+}
+
 async function pictureFile(): Promise<string> {
   const file = join(mkdtempSync(join(tmpdir(), 'kid-')), 'kid.png');
   const png = await sharp({ create: { width: 64, height: 64, channels: 3, background: '#2080c0' } })
@@ -55,6 +61,9 @@ async function pictureFile(): Promise<string> {
 }
 
 test.describe('team', () => {
+  // Two or three people in browsers of their own: these journeys run longer than most.
+  test.describe.configure({ timeout: 150_000 });
+
   test('A invites B after refusals that keep the page open; B approves and both grids list each other', async ({
     page,
     browser,
@@ -114,9 +123,7 @@ test.describe('team', () => {
     baseURL,
     request,
   }) => {
-    const avery = await createVerifiedAccount(request, newAccount('Avery Stone'));
-    const blake = await createVerifiedAccount(request, newAccount('Blake Young'));
-    const casey = await createVerifiedAccount(request, newAccount('Casey Reed'));
+    const [avery, blake, casey] = await threePeople(request);
     await joinTeams(request, avery, blake);
     await invite(request, avery, casey.email);
     const newcomer = `newcomer${Date.now()}@example.org`;
@@ -169,9 +176,7 @@ test.describe('team', () => {
     baseURL,
     request,
   }) => {
-    const avery = await createVerifiedAccount(request, newAccount('Avery Stone'));
-    const blake = await createVerifiedAccount(request, newAccount('Blake Young'));
-    const casey = await createVerifiedAccount(request, newAccount('Casey Reed'));
+    const [avery, blake, casey] = await threePeople(request);
     await joinTeams(request, avery, blake);
     await joinTeams(request, avery, casey);
     await signIn(page, avery);

@@ -259,14 +259,7 @@ describe('TeamService', () => {
   });
 
   describe('dependents', () => {
-    const payload: DependentPayload = {
-      name: 'Kid',
-      location: '',
-      email: '',
-      mobileNumber: '',
-      invites: ['u1'],
-      inapplicableDocumentTypes: [],
-    };
+    const payload = dependentBody;
 
     it.each<[string, (s: TeamService) => Promise<unknown>, string, string, string, string]>([
       [
