@@ -1,5 +1,7 @@
 // jsdom lacks these browser APIs that Ionic's split pane, menu and content call.
-import { afterEach, vi } from 'vitest';
+import { afterEach, beforeAll, vi } from 'vitest';
+
+import { loadOverlayControllers } from './app/services/overlays/lazy-overlays';
 
 // Icons by name, as the app registers them; an unregistered name would make ion-icon fetch a file.
 import './app/icons';
@@ -36,6 +38,9 @@ class NoopObserver {
 const globals = globalThis as Record<string, unknown>;
 globals['ResizeObserver'] ??= NoopObserver;
 globals['IntersectionObserver'] ??= NoopObserver;
+
+// The app fetches the toast and loading controllers on first use; tests start with them at hand.
+beforeAll(() => loadOverlayControllers());
 
 // Ionic components hydrate lazily; let them settle before the next test tears the DOM down.
 afterEach(async () => {

@@ -3,6 +3,7 @@
 import { spawn } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
+import { OPTIMISED_BUILD_ENV } from './build-env.mjs';
 import { chromiumPath } from './chromium-path.mjs';
 
 const resultsDir = 'test-results/summary';
@@ -20,9 +21,9 @@ function run(command, args, env = {}) {
   });
 }
 
-async function stage(name, command, args) {
+async function stage(name, command, args, env = {}) {
   console.log(`\n=== ${name} ===`);
-  const code = await run(command, args);
+  const code = await run(command, args, env);
   if (code !== 0) {
     failedStages.push(name);
     totals.failed++;
@@ -75,7 +76,9 @@ const builds = ['production', 'full', 'e2e', 'e2e-full'];
 const developmentBuilds = ['development', 'development-full'];
 const built = [];
 for (const configuration of builds) {
-  built.push(await stage(`build ${configuration}`, npx, ['ng', 'build', '--configuration', configuration]));
+  built.push(
+    await stage(`build ${configuration}`, npx, ['ng', 'build', '--configuration', configuration], OPTIMISED_BUILD_ENV),
+  );
 }
 for (const configuration of developmentBuilds) {
   const outputPath = `dist/check-${configuration}`;

@@ -3,6 +3,7 @@ import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 
+import { AppRoute, prefetchPage } from './app-routes';
 import { routes } from './app-routing.module';
 
 @Component({ selector: 'app-stub', template: '' })
@@ -87,5 +88,31 @@ describe('root routes', () => {
     const root = router.routerState.snapshot.root.firstChild!;
     expect(root.routeConfig?.path).toBe(path);
     expect(root.firstChild?.params).toEqual(params);
+  });
+});
+
+describe('prefetchPage', () => {
+  const loads: string[] = [];
+  const table: AppRoute[] = ['', 'sign-in', 'message/:message', '**'].map((path) => ({
+    path,
+    pathMatch: path === '' ? 'full' : 'prefix',
+    guard: 'none',
+    loadChildren: async () => {
+      loads.push(path);
+      return [];
+    },
+  }));
+
+  it.each([
+    ['/', ''],
+    ['/sign-in', 'sign-in'],
+    ['/sign-in?redirect=%2Fjournal', 'sign-in'],
+    ['/message/verified', 'message/:message'],
+    ['/message', undefined],
+    ['/no-such-page', undefined],
+  ])('for %s fetches the page of %j', (path, expected) => {
+    loads.length = 0;
+    prefetchPage(table, path);
+    expect(loads).toEqual(expected === undefined ? [] : [expected]);
   });
 });

@@ -131,3 +131,24 @@ export const appRouteTable: AppRoute[] = [
   { path: '404', loadChildren: notFound, guard: 'none' },
   { path: '**', loadChildren: notFound, guard: 'none' },
 ];
+
+/**
+ * Starts fetching the code of the page at `path`, the address being navigated to. The router's own load,
+ * once the guards allow it, then finds the code fetched; the guards still decide whether the page shows.
+ */
+export function prefetchPage(table: AppRoute[], url: string): void {
+  const path = url.split(/[?#]/)[0];
+  const segments = path.split('/').filter((segment) => segment !== '');
+  const load = table.find((route) => leadsTo(route, segments))?.loadChildren;
+  if (load) {
+    Promise.resolve(load()).catch(() => undefined);
+  }
+}
+
+/** Whether a root route takes these address segments; the catch-all does not count. */
+function leadsTo(route: Route, segments: string[]): boolean {
+  if (route.path === undefined || route.path === '**') return false;
+  const parts = route.path === '' ? [] : route.path.split('/');
+  const fits = route.pathMatch === 'full' ? parts.length === segments.length : parts.length <= segments.length;
+  return fits && parts.every((part, i) => part.startsWith(':') || part === segments[i]);
+}

@@ -1,9 +1,9 @@
-import { NgModule } from '@angular/core';
-import { Route, RouterModule, Routes } from '@angular/router';
+import { NgModule, inject } from '@angular/core';
+import { NavigationStart, Route, Router, RouterModule, Routes } from '@angular/router';
 
 import { SignedInGuard } from './guards/signed-in.guard';
 import { SignedOutGuard } from './guards/signed-out.guard';
-import { appRouteTable } from './app-routes';
+import { appRouteTable, prefetchPage } from './app-routes';
 import { UnguardedPreloading } from './unguarded-preloading';
 
 /**
@@ -14,12 +14,32 @@ function guarded(route: Route, guard: typeof SignedInGuard | typeof SignedOutGua
   return { ...route, canLoad: [guard], canActivate: [guard] };
 }
 
+/**
+ * Signed-in pages show icons by name: their code comes with the icon registry, which start-up (the sign-in
+ * page) does without. The side menu brings it too.
+ */
+function withIcons(route: Route): Route {
+  const load = route.loadChildren;
+  if (!load) return route;
+  return {
+    ...route,
+    loadChildren: () => Promise.all([load(), import('./icons')]).then(([children]) => children as Routes),
+  };
+}
+
 export const routes: Routes = appRouteTable.map(({ guard, ...route }) =>
-  guard === 'in' ? guarded(route, SignedInGuard) : guard === 'out' ? guarded(route, SignedOutGuard) : route,
+  guard === 'in' ? guarded(withIcons(route), SignedInGuard) : guard === 'out' ? guarded(route, SignedOutGuard) : route,
 );
 
 @NgModule({
   imports: [RouterModule.forRoot(routes, { preloadingStrategy: UnguardedPreloading })],
   exports: [RouterModule],
 })
-export class AppRoutingModule {}
+export class AppRoutingModule {
+  constructor() {
+    // A page's code is fetched beside its guards' checks (a request for the user) rather than after them.
+    inject(Router).events.subscribe((event) => {
+      if (event instanceof NavigationStart) prefetchPage(appRouteTable, event.url);
+    });
+  }
+}

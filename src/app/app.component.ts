@@ -1,30 +1,27 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { Component, OnInit, ViewChild, ViewContainerRef, createNgModule, inject, Injector } from '@angular/core';
 import { Router } from '@angular/router';
-import { MenuController } from '@ionic/angular/menu-controller';
 import { Platform } from '@ionic/angular/platform';
+import { filter, first } from 'rxjs';
 
 import { environment } from '../environments/environment';
 import { DEEP_LINKS } from './platform/deep-links';
 import { MAP_VIEW } from './platform/map-view';
 import { isNativePlatform } from './platform/native-platform';
 import { STATUS_BAR } from './platform/status-bar';
-import { KovaEntityService } from './services/kova-entity/kova-entity.service';
 import { UserService } from './services/user/user.service';
-import { SideMenuGroup, buildMenuGroups } from './side-menu';
 
 @Component({
   selector: 'app-root',
   templateUrl: 'app.component.html',
-  styleUrl: 'app.component.scss',
   standalone: false,
 })
 export class AppComponent implements OnInit {
-  menuGroups: SideMenuGroup[] = [];
+  /** Where the side menu's content goes once loaded. */
+  @ViewChild('menuHost', { read: ViewContainerRef, static: true }) menuHost!: ViewContainerRef;
 
   private readonly platform = inject(Platform);
-  private readonly menu = inject(MenuController);
   private readonly router = inject(Router);
-  private readonly kovaEntity = inject(KovaEntityService);
+  private readonly injector = inject(Injector);
   private readonly deepLinks = inject(DEEP_LINKS);
   private readonly mapView = inject(MAP_VIEW);
   private readonly statusBar = inject(STATUS_BAR);
@@ -32,20 +29,15 @@ export class AppComponent implements OnInit {
   protected readonly userService = inject(UserService);
 
   ngOnInit(): void {
-    this.menuGroups = buildMenuGroups(environment.displayMode, (type) => this.kovaEntity.iconOfType(type));
+    // The menu shows on signed-in pages only: its code, icons included, waits for the first signed-in user.
+    this.userService.currentUser$.pipe(filter(Boolean), first()).subscribe(() => void this.loadSideMenu());
     void this.platform.ready().then(() => this.onPlatformReady());
   }
 
-  toggle(group: SideMenuGroup): void {
-    group.expanded = !group.expanded;
-  }
-
-  isActive(link: string): boolean {
-    return this.router.url.startsWith(link);
-  }
-
-  async closeMenu(): Promise<void> {
-    await this.menu.close();
+  private async loadSideMenu(): Promise<void> {
+    const { SideMenuModule, SideMenuComponent } = await import('./side-menu/side-menu.module');
+    const moduleRef = createNgModule(SideMenuModule, this.injector);
+    this.menuHost.createComponent(SideMenuComponent, { ngModuleRef: moduleRef });
   }
 
   private async onPlatformReady(): Promise<void> {

@@ -1,7 +1,8 @@
 import { HttpEvent, HttpHandler, HttpInterceptor, HttpRequest } from '@angular/common/http';
-import { inject, Injectable } from '@angular/core';
-import { LoadingController } from '@ionic/angular/loading-controller';
+import { Injectable } from '@angular/core';
 import { Observable, Subscription, firstValueFrom, timer } from 'rxjs';
+
+import { injectLoading } from '../services/overlays/lazy-overlays';
 
 /** How long the overlay stays up by itself once shown, in ms. */
 export const LOADING_DISPLAY_MS = 1500;
@@ -18,7 +19,8 @@ type HeldOverlay = HTMLIonLoadingElement | typeof PLACEHOLDER;
 /** Shows one "Loading" overlay per burst of requests; answers and failures pass untouched. */
 @Injectable()
 export class LoadingHttpInterceptor implements HttpInterceptor {
-  private readonly loadingController = inject(LoadingController);
+  // Loaded on the first request; the overlay shows 200 ms later at the earliest.
+  private readonly loadingController = injectLoading();
 
   currentlyLoading = false;
   flagger: Subscription[] = [];

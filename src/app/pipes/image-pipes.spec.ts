@@ -81,17 +81,39 @@ describe('image pipes', () => {
       expect(await TestBed.inject(TeamMemberAvatarPipe).transform('u 1', 'unsafe')).toBe(avatarUrl('u%201', now));
     });
 
-    it('fetches the avatar anew for each binding, with the session-token pipe', async () => {
+    it('shares one fetch among the bindings of a member shown at once, and fetches anew after it answered', async () => {
       const pipe = TestBed.inject(TeamMemberAvatarPipe);
-      const first = pipe.transform('u1');
       const firstTime = clock.now().getTime();
+      const first = pipe.transform('u1');
       clock.advance(1);
       const second = pipe.transform('u1');
+      const other = pipe.transform('u2');
       await Promise.resolve();
       http.expectOne(avatarUrl('u1', firstTime)).flush(png());
-      http.expectOne(avatarUrl('u1', firstTime + 1)).flush(png());
+      http.expectOne(avatarUrl('u2', firstTime + 1)).flush(png());
       expect(trusted(await first)).toBe(pngDataUrl);
       expect(trusted(await second)).toBe(pngDataUrl);
+      expect(trusted(await other)).toBe(pngDataUrl);
+
+      clock.advance(1);
+      const later = pipe.transform('u1');
+      await Promise.resolve();
+      http.expectOne(avatarUrl('u1', firstTime + 2)).flush(png());
+      expect(trusted(await later)).toBe(pngDataUrl);
+    });
+
+    it('fails every binding of a failed shared fetch, and the next binding asks again', async () => {
+      const pipe = TestBed.inject(TeamMemberAvatarPipe);
+      const time = clock.now().getTime();
+      const results = [pipe.transform('u1'), pipe.transform('u1')];
+      await Promise.resolve();
+      http.expectOne(avatarUrl('u1', time)).flush(new Blob(), { status: 404, statusText: 'Not Found' });
+      for (const result of results) await expect(result).rejects.toMatchObject({ status: 404 });
+      clock.advance(1);
+      const retry = pipe.transform('u1');
+      await Promise.resolve();
+      http.expectOne(avatarUrl('u1', time + 1)).flush(png());
+      expect(trusted(await retry)).toBe(pngDataUrl);
     });
   });
 

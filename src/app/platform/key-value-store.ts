@@ -1,6 +1,5 @@
 import { InjectionToken } from '@angular/core';
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
-import { Preferences } from '@capacitor/preferences';
 
 import { isNativePlatform } from './native-platform';
 
@@ -21,17 +20,19 @@ const secureStore: KeyValueStore = {
   set: (key, value) => (isNativePlatform() ? SecureStorage.setItem(key, value) : Promise.resolve()),
 };
 
-/** Browser: the Preferences plug-in, which keeps its values in the page's local storage. */
-const preferencesStore: KeyValueStore = {
-  get: async (key) => (await Preferences.get({ key })).value,
-  set: (key, value) => Preferences.set({ key, value }),
+/**
+ * Browser: the page's local storage under the keys of the Preferences plug-in's web version, read directly:
+ * the plug-in would fetch its web code before the first request could carry the token.
+ */
+const WEB_KEY_PREFIX = 'CapacitorStorage.';
+const localStore: KeyValueStore = {
+  get: async (key) => localStorage.getItem(WEB_KEY_PREFIX + key),
+  set: async (key, value) => localStorage.setItem(WEB_KEY_PREFIX + key, value),
 };
 
 export const KEY_VALUE_STORE = new InjectionToken<KeyValueStoreOpener>('KeyValueStore', {
   providedIn: 'root',
   factory: () =>
-    // Both plug-ins open lazily on their first call; the promise marks the moment the store is usable.
-    isNativePlatform()
-      ? { open: () => Promise.resolve(secureStore) }
-      : { open: () => Promise.resolve(preferencesStore) },
+    // The phone plug-in opens lazily on its first call; the promise marks the moment the store is usable.
+    isNativePlatform() ? { open: () => Promise.resolve(secureStore) } : { open: () => Promise.resolve(localStore) },
 });

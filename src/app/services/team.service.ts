@@ -1,6 +1,5 @@
 import { HttpClient } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
-import { ToastController } from '@ionic/angular/toast-controller';
 import {
   MonoTypeOperatorFunction,
   Observable,
@@ -25,6 +24,7 @@ import { CLOCK } from '../platform/clock';
 import { apiUrl } from './backend/backend-url';
 import { FilesService } from './files/files.service';
 import { finalizeShowToast } from './kova-entity/finalize-show-toast';
+import { injectToasts } from './overlays/lazy-overlays';
 import { UserService } from './user/user.service';
 
 function assertTeamRecord(answer: unknown): TeamRecord {
@@ -56,7 +56,7 @@ function byName(a: TeamMember, b: TeamMember): number {
 @Injectable({ providedIn: 'root' })
 export class TeamService {
   private readonly http = inject(HttpClient);
-  private readonly toasts = inject(ToastController);
+  private readonly toasts = injectToasts();
   private readonly userService = inject(UserService);
   private readonly filesService = inject(FilesService);
   private readonly clock = inject(CLOCK);

@@ -3,7 +3,8 @@ import { RouterModule } from '@angular/router';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
 
-import { ComponentsModule } from '../components/components.module';
+import { CardModule } from '../components/card/card.module';
+import { PageHeaderModule } from '../components/page-header/page-header.module';
 import { SoonComponent } from './soon.component';
 
 /** The coming-soon view, shown by the root route `soon/:feature`, loaded with its route. */
@@ -12,7 +13,8 @@ import { SoonComponent } from './soon.component';
   imports: [
     RouterModule.forChild([{ path: '', component: SoonComponent }]),
     RouterModule,
-    ComponentsModule,
+    CardModule,
+    PageHeaderModule,
     IonContent,
     IonCard,
   ],

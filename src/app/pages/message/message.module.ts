@@ -5,7 +5,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonRouterLink } from '@ionic/angular/ion-router-link';
 
 import { BrandModule } from '../../components/brand/brand.module';
-import { ComponentsModule } from '../../components/components.module';
+import { SlimContainerModule } from '../../components/slim-container/slim-container.module';
 import { MessagePage } from './message.page';
 
 /** The message view, shown by the root route `message/:message`, loaded with its route. */
@@ -15,7 +15,7 @@ import { MessagePage } from './message.page';
     RouterModule.forChild([{ path: '', component: MessagePage }]),
     RouterModule,
     BrandModule,
-    ComponentsModule,
+    SlimContainerModule,
     IonContent,
     IonButton,
     IonRouterLink,

@@ -4,7 +4,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonRouterLink } from '@ionic/angular/ion-router-link';
 
-import { ComponentsModule } from '../../components/components.module';
+import { SlimContainerModule } from '../../components/slim-container/slim-container.module';
 import { NotFoundPage } from './not-found.page';
 
 /** The not-found view, shown by the root routes `404` and `**`, loaded with its route. */
@@ -13,7 +13,7 @@ import { NotFoundPage } from './not-found.page';
   imports: [
     RouterModule.forChild([{ path: '', component: NotFoundPage }]),
     RouterModule,
-    ComponentsModule,
+    SlimContainerModule,
     IonContent,
     IonButton,
     IonRouterLink,

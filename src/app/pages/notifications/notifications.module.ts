@@ -1,17 +1,15 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
-import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonRouterLink } from '@ionic/angular/ion-router-link';
 import { RouterModule } from '@angular/router';
 
-import { ComponentsModule } from '../../components/components.module';
+import { PageHeaderModule } from '../../components/page-header/page-header.module';
 import { DatePipe } from '../../pipes/date.pipe';
 import { PipesModule } from '../../pipes/pipes.module';
 import { NotificationsPageRoutingModule } from './notifications-routing.module';
@@ -22,14 +20,12 @@ import { NotificationsPage } from './notifications.page';
   imports: [
     CommonModule,
     RouterModule,
-    ComponentsModule,
+    PageHeaderModule,
     PipesModule,
     IonContent,
     IonCard,
     IonList,
     IonItem,
-    IonAvatar,
-    IonLabel,
     IonIcon,
     IonButton,
     IonRouterLink,

@@ -149,8 +149,8 @@ describe('NotificationsPage', () => {
       fixture.detectChanges();
       const element: HTMLElement = fixture.nativeElement;
       const rows = [...element.querySelectorAll('ion-item')].map((row) => ({
-        text: visibleText(row.querySelector('ion-label')),
-        markRead: !!row.querySelector('ion-button ion-icon[name="checkbox-outline"]'),
+        text: visibleText(row.querySelector('.sentence')),
+        markRead: !!row.querySelector('button[aria-label="Mark as Read"] ion-icon[name="checkbox-outline"]'),
       }));
       const buttons = [...element.querySelectorAll('app-page-header ion-button')].map((b) => b.textContent?.trim());
       return { page, rows, buttons };

@@ -11,6 +11,7 @@ import { recordTitles, sentencePieces, SentencePiece } from './notification-sent
 @Component({
   selector: 'app-notifications',
   templateUrl: './notifications.page.html',
+  styleUrl: './notifications.page.scss',
   standalone: false,
 })
 export class NotificationsPage {

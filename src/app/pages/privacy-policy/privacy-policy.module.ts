@@ -3,12 +3,12 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonRouterLink } from '@ionic/angular/ion-router-link';
 
-import { ComponentsModule } from '../../components/components.module';
+import { SlimContainerModule } from '../../components/slim-container/slim-container.module';
 import { PrivacyPolicyPageRoutingModule } from './privacy-policy-routing.module';
 import { PrivacyPolicyPage } from './privacy-policy.page';
 
 @NgModule({
   declarations: [PrivacyPolicyPage],
-  imports: [ComponentsModule, PrivacyPolicyPageRoutingModule, IonContent, IonButton, IonRouterLink],
+  imports: [SlimContainerModule, PrivacyPolicyPageRoutingModule, IonContent, IonButton, IonRouterLink],
 })
 export class PrivacyPolicyPageModule {}

@@ -8,14 +8,14 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonRouterLink } from '@ionic/angular/ion-router-link';
 
-import { ComponentsModule } from '../../components/components.module';
+import { SlimContainerModule } from '../../components/slim-container/slim-container.module';
 import { ResetPasswordPageRoutingModule } from './reset-password-routing.module';
 import { ResetPasswordPage } from './reset-password.page';
 
 @NgModule({
   declarations: [ResetPasswordPage],
   imports: [
-    ComponentsModule,
+    SlimContainerModule,
     ReactiveFormsModule,
     ResetPasswordPageRoutingModule,
     IonContent,

@@ -8,7 +8,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonRouterLinkWithHref } from '@ionic/angular/ion-router-link';
 
 import { BrandModule } from '../../components/brand/brand.module';
-import { ComponentsModule } from '../../components/components.module';
+import { SlimContainerModule } from '../../components/slim-container/slim-container.module';
 import { SignInPageRoutingModule } from './sign-in-routing.module';
 import { SignInPage } from './sign-in.page';
 
@@ -16,7 +16,7 @@ import { SignInPage } from './sign-in.page';
   declarations: [SignInPage],
   imports: [
     BrandModule,
-    ComponentsModule,
+    SlimContainerModule,
     ReactiveFormsModule,
     SignInPageRoutingModule,
     IonContent,

@@ -9,7 +9,7 @@ import { IonRouterLinkWithHref } from '@ionic/angular/ion-router-link';
 import { IonText } from '@ionic/angular/ion-text';
 
 import { BrandModule } from '../../components/brand/brand.module';
-import { ComponentsModule } from '../../components/components.module';
+import { SlimContainerModule } from '../../components/slim-container/slim-container.module';
 import { DirectivesModule } from '../../directives/directives.module';
 import { provideCaptchaWidget } from '../../platform/captcha';
 import { SignUpPageRoutingModule } from './sign-up-routing.module';
@@ -19,7 +19,7 @@ import { SignUpPage } from './sign-up.page';
   declarations: [SignUpPage],
   imports: [
     BrandModule,
-    ComponentsModule,
+    SlimContainerModule,
     DirectivesModule,
     ReactiveFormsModule,
     SignUpPageRoutingModule,

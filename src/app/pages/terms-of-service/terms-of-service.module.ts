@@ -3,14 +3,14 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonRouterLink, IonRouterLinkWithHref } from '@ionic/angular/ion-router-link';
 
-import { ComponentsModule } from '../../components/components.module';
+import { SlimContainerModule } from '../../components/slim-container/slim-container.module';
 import { TermsOfServicePageRoutingModule } from './terms-of-service-routing.module';
 import { TermsOfServicePage } from './terms-of-service.page';
 
 @NgModule({
   declarations: [TermsOfServicePage],
   imports: [
-    ComponentsModule,
+    SlimContainerModule,
     TermsOfServicePageRoutingModule,
     IonContent,
     IonButton,

@@ -5,7 +5,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonRouterLink, IonRouterLinkWithHref } from '@ionic/angular/ion-router-link';
 
 import { BrandModule } from '../../components/brand/brand.module';
-import { ComponentsModule } from '../../components/components.module';
+import { SlimContainerModule } from '../../components/slim-container/slim-container.module';
 import { WelcomeComponent } from './welcome.component';
 
 /** The welcome view, shown by a root route, loaded with its route. */
@@ -15,7 +15,7 @@ import { WelcomeComponent } from './welcome.component';
     RouterModule.forChild([{ path: '', component: WelcomeComponent }]),
     RouterModule,
     BrandModule,
-    ComponentsModule,
+    SlimContainerModule,
     IonContent,
     IonButton,
     IonRouterLink,

@@ -1,8 +1,9 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { MonoTypeOperatorFunction, tap } from 'rxjs';
 
-export type ToastPresenter = Pick<ToastController, 'create'>;
+import type { ToastPresenter } from '../overlays/lazy-overlays';
+
+export type { ToastPresenter };
 
 export const SUCCESS_TOAST_DURATION_MS = 2000;
 

@@ -1,12 +1,7 @@
-import { NgModule, Provider } from '@angular/core';
+import { InjectionToken, Injector, NgModule, Provider, Type, inject } from '@angular/core';
 
-import { FavoriteThingsService } from '../favorite-things/favorite-things.service';
-import { GoalsService } from '../goals/goals.service';
-import { HopesConcernsService } from '../hopes-concerns/hopes-concerns.service';
-import { PhotosService } from '../photos/photos.service';
-import { PropertyService } from '../property/property.service';
-import { StoriesService } from '../stories/stories.service';
 import {
+  EntityFactory,
   FAVORITE_THINGS_FACTORY,
   GOALS_FACTORY,
   HOPES_CONCERNS_FACTORY,
@@ -16,17 +11,32 @@ import {
 } from './entity-factories';
 
 /**
- * The record factories of the per-type services, each bound to the app's one instance of it.
- * Plans, documents and assets add theirs beside their services.
+ * Binds a type's factory token to the app's one instance of its service, which is fetched with its code
+ * the first time a record of that type is made: start-up carries none of the record services.
  */
+export function lazyFactory(token: InjectionToken<EntityFactory>, load: () => Promise<Type<EntityFactory>>): Provider {
+  return {
+    provide: token,
+    useFactory: (): EntityFactory => {
+      const injector = inject(Injector);
+      return { createNewInstance: async (fields) => injector.get(await load()).createNewInstance(fields) };
+    },
+  };
+}
+
+/** The record factories of the per-type services. Plans, documents and assets add theirs beside these. */
 export function provideKovaEntityFactories(): Provider[] {
   return [
-    { provide: STORIES_FACTORY, useExisting: StoriesService },
-    { provide: PHOTOS_FACTORY, useExisting: PhotosService },
-    { provide: FAVORITE_THINGS_FACTORY, useExisting: FavoriteThingsService },
-    { provide: HOPES_CONCERNS_FACTORY, useExisting: HopesConcernsService },
-    { provide: GOALS_FACTORY, useExisting: GoalsService },
-    { provide: PROPERTIES_FACTORY, useExisting: PropertyService },
+    lazyFactory(STORIES_FACTORY, () => import('../stories/stories.service').then((m) => m.StoriesService)),
+    lazyFactory(PHOTOS_FACTORY, () => import('../photos/photos.service').then((m) => m.PhotosService)),
+    lazyFactory(FAVORITE_THINGS_FACTORY, () =>
+      import('../favorite-things/favorite-things.service').then((m) => m.FavoriteThingsService),
+    ),
+    lazyFactory(HOPES_CONCERNS_FACTORY, () =>
+      import('../hopes-concerns/hopes-concerns.service').then((m) => m.HopesConcernsService),
+    ),
+    lazyFactory(GOALS_FACTORY, () => import('../goals/goals.service').then((m) => m.GoalsService)),
+    lazyFactory(PROPERTIES_FACTORY, () => import('../property/property.service').then((m) => m.PropertyService)),
   ];
 }
 

@@ -2,7 +2,6 @@ import { Location } from '@angular/common';
 import { HttpClient } from '@angular/common/http';
 import { inject, Injectable, Injector } from '@angular/core';
 import { Router } from '@angular/router';
-import { ToastController } from '@ionic/angular/toast-controller';
 import {
   catchError,
   EMPTY,
@@ -35,6 +34,7 @@ import { EntityFactory, InitialFields, typeToFactory } from './entity-factories'
 import * as table from './entity-types';
 import * as feedback from './feedback-templates';
 import { finalizeShowToast } from './finalize-show-toast';
+import { injectToasts } from '../overlays/lazy-overlays';
 
 /** One record to mark as read. */
 export interface ReadMarkItem {
@@ -56,7 +56,7 @@ function hasId(answer: unknown): boolean {
 export class KovaEntityService {
   private readonly http = inject(HttpClient);
   private readonly injector = inject(Injector);
-  private readonly toasts = inject(ToastController);
+  private readonly toasts = injectToasts();
   private readonly userService = inject(UserService);
   private readonly router = inject(Router);
   private readonly displayMode = inject(DISPLAY_MODE);

@@ -1,6 +1,5 @@
 import { HttpClient } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { BehaviorSubject, EMPTY, Observable, map, tap } from 'rxjs';
 
 import { TypeIcon } from '../../models/entity.model';
@@ -8,6 +7,7 @@ import { NotificationDto, NotificationGroup, NotificationRecord } from '../../mo
 import { apiUrl } from '../backend/backend-url';
 import { iconOfType, linkTo } from '../kova-entity/entity-types';
 import { finalizeShowToast } from '../kova-entity/finalize-show-toast';
+import { injectToasts } from '../overlays/lazy-overlays';
 
 const RECORD_ACTIONS: readonly string[] = ['comment', 'feedback', 'shared'];
 const TEAM_ACTIONS: readonly string[] = ['invite-sent', 'invite-accepted', 'shared-with-group'];
@@ -29,7 +29,7 @@ function newestFirst(a: NotificationRecord, b: NotificationRecord): number {
 @Injectable({ providedIn: 'root' })
 export class NotificationApiService {
   private readonly http = inject(HttpClient);
-  private readonly toasts = inject(ToastController);
+  private readonly toasts = injectToasts();
 
   private readonly unreadNotificationsSubject = new BehaviorSubject<NotificationGroup[]>([]);
   readonly unreadNotifications: Observable<NotificationGroup[]> = this.unreadNotificationsSubject.asObservable();

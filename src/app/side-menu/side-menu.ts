@@ -51,6 +51,7 @@ export function buildMenuGroups(displayMode: string, iconOfType: IconOf): SideMe
       { name: 'Resilience', expanded: false, items: resilience },
     );
   }
-  for (const group of groups) group.items.sort((a, b) => a.title.localeCompare(b.title));
+  // The titles are fixed ASCII words: comparing character codes keeps their order at a fraction of the cost.
+  for (const group of groups) group.items.sort((a, b) => (a.title < b.title ? -1 : a.title > b.title ? 1 : 0));
   return groups;
 }
