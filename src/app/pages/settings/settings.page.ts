@@ -1,5 +1,4 @@
 import { DOCUMENT } from '@angular/common';
-import { HttpErrorResponse } from '@angular/common/http';
 import { Component, DestroyRef, OnDestroy, OnInit, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
@@ -12,7 +11,7 @@ import { UserField, UserRecord } from '../../models/user.model';
 import { PhonePipe } from '../../pipes/phone.pipe';
 import { STORIES_DISPLAY_MODE } from '../../services/kova-entity/entity-types';
 import { DISPLAY_MODE } from '../../services/kova-entity/display-mode';
-import { failureStatusText } from '../../services/kova-entity/finalize-show-toast';
+import { refusalReason } from '../../services/backend/refusal-reason';
 import { UserService } from '../../services/user/user.service';
 import { ChangePasswordComponent } from './change-password/change-password.component';
 import { LatestValueSaver } from './latest-value-saver';
@@ -61,16 +60,6 @@ type FlagsGroup = FormGroup<{ read: FormControl<boolean>; write: FormControl<boo
 
 function digitsOf(text: string): string {
   return text.replace(/\D/g, '');
-}
-
-/** The backend's reason for a refusal, for the toast. */
-function refusalText(error: unknown): string {
-  if (error instanceof HttpErrorResponse && error.error && typeof error.error === 'object') {
-    const body = error.error as { msg?: unknown; message?: unknown };
-    if (typeof body.msg === 'string' && body.msg) return body.msg;
-    if (typeof body.message === 'string' && body.message) return body.message;
-  }
-  return failureStatusText(error);
 }
 
 /**
@@ -249,7 +238,8 @@ export class SettingsPage implements OnInit, OnDestroy {
         },
         refused: (error) => {
           this.restore(field);
-          void this.showRefusal(refusalText(error).includes(EMAIL_TAKEN) ? EMAIL_TAKEN : refusalText(error));
+          const reason = refusalReason(error);
+          void this.showRefusal(reason.includes(EMAIL_TAKEN) ? EMAIL_TAKEN : reason);
         },
       });
       this.savers.set(field, saver);
