@@ -17,8 +17,6 @@ function isEmptyText(value: unknown): boolean {
   templateUrl: './form-item.component.html',
   styleUrls: ['./form-item.component.scss'],
   standalone: false,
-  // Its own provider: rows also stand in dialogs, which are made outside any page module's injector.
-  providers: [PhonePipe],
 })
 export class FormItemComponent implements OnInit, OnChanges {
   private readonly detail = inject(DetailPageToken, { optional: true });
