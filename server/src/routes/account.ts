@@ -1,4 +1,4 @@
-import { FastifyInstance, FastifyRequest } from 'fastify';
+import { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import { issueLink, linkOwner, useUpLink } from '../account-links.js';
 import { Context } from '../context.js';
@@ -35,6 +35,15 @@ function sendVerification(ctx: Context, request: FastifyRequest, user: UserRow):
   });
 }
 
+function storedHash(ctx: Context, userId: string): string | null | undefined {
+  return sql(ctx.db, 'SELECT password_hash FROM users WHERE id = ?').pluck().get(userId) as string | null | undefined;
+}
+
+// The app recognises this refusal by its plain-text body.
+function invalidOldPassword(reply: FastifyReply) {
+  return reply.code(400).type('text/plain; charset=utf-8').send('invalid old password');
+}
+
 /** The account operations of a signed-out person; they never read the authorization header. */
 export function accountRoutes(app: FastifyInstance, ctx: Context): void {
   app.post('/api/user/sign-in', async (request) => {
@@ -44,7 +53,12 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
     const passwordOk = await verifyPassword(body.password, user?.password_hash);
     if (!user || !passwordOk) throw badRequest('Invalid email or password');
     if (user.verified !== 1) throw new HttpError(401, 'To sign in you should verify your account.');
-    return { token: startSession(ctx, user.id, body.deviceId) };
+    // The password may have changed while it was checked: a session only for the one still stored.
+    const token = ctx.db.transaction(() =>
+      storedHash(ctx, user.id) === user.password_hash ? startSession(ctx, user.id, body.deviceId) : undefined,
+    )();
+    if (!token) throw badRequest('Invalid email or password');
+    return { token };
   });
 
   app.post('/api/user/sign-up', async (request) => {
@@ -151,16 +165,17 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
       }),
       request.body,
     );
-    if (!(await verifyPassword(body.oldPassword, me.password_hash))) {
-      // The app recognises this refusal by its plain-text body.
-      return reply.code(400).type('text/plain; charset=utf-8').send('invalid old password');
-    }
+    if (!(await verifyPassword(body.oldPassword, me.password_hash))) return invalidOldPassword(reply);
     const hash = await hashPassword(body.password);
-    ctx.db.transaction(() => {
+    const changed = ctx.db.transaction(() => {
+      // Another change or a reset came first: the password checked is not the current one any more.
+      if (storedHash(ctx, me.id) !== me.password_hash) return false;
       sql(ctx.db, 'UPDATE users SET password_hash = ? WHERE id = ?').run(hash, me.id);
       // As after a reset, whoever held the old password loses their sessions; this one goes on.
       endOtherSessions(ctx, request, me.id);
+      return true;
     })();
+    if (!changed) return invalidOldPassword(reply);
     return {};
   });
 
