@@ -4,6 +4,7 @@ import { issueLink, linkOwner, useUpLink } from '../account-links.js';
 import { Context } from '../context.js';
 import { isUniqueViolation, sql } from '../db.js';
 import { HttpError, badRequest } from '../http-error.js';
+import { TOO_MANY_GUESSES, tooMany } from '../rate-limits.js';
 import { hashPassword, newId, verifyPassword } from '../secrets.js';
 import { authenticate, endAllSessions, endOtherSessions, endSession, startSession } from '../session.js';
 import { addressHold, addressOwner, releaseUnproven } from '../addresses.js';
@@ -35,6 +36,12 @@ function sendVerification(ctx: Context, request: FastifyRequest, user: UserRow):
   });
 }
 
+/** Counts a password guess at the account, or refuses it with 429 when the account has none left. */
+function takeGuess(ctx: Context, reply: FastifyReply, userId: string): void {
+  const wait = ctx.guesses.take(userId);
+  if (wait > 0) throw tooMany(reply, wait, TOO_MANY_GUESSES);
+}
+
 function storedHash(ctx: Context, userId: string): string | null | undefined {
   return sql(ctx.db, 'SELECT password_hash FROM users WHERE id = ?').pluck().get(userId) as string | null | undefined;
 }
@@ -46,12 +53,14 @@ function invalidOldPassword(reply: FastifyReply) {
 
 /** The account operations of a signed-out person; they never read the authorization header. */
 export function accountRoutes(app: FastifyInstance, ctx: Context): void {
-  app.post('/api/user/sign-in', async (request) => {
+  app.post('/api/user/sign-in', async (request, reply) => {
     const body = parse(signInBody, request.body);
     // The proven address still signs in while a changed one waits for its link.
     const user = findAccountByEmail(ctx.db, body.email) ?? findAccountByConfirmedEmail(ctx.db, body.email);
+    if (user) takeGuess(ctx, reply, user.id);
     const passwordOk = await verifyPassword(body.password, user?.password_hash);
     if (!user || !passwordOk) throw badRequest('Invalid email or password');
+    ctx.guesses.giveBack(user.id);
     if (user.verified !== 1) throw new HttpError(401, 'To sign in you should verify your account.');
     // The password may have changed while it was checked: a session only for the one still stored.
     const token = ctx.db.transaction(() =>
@@ -165,7 +174,9 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
       }),
       request.body,
     );
+    takeGuess(ctx, reply, me.id);
     if (!(await verifyPassword(body.oldPassword, me.password_hash))) return invalidOldPassword(reply);
+    ctx.guesses.giveBack(me.id);
     const hash = await hashPassword(body.password);
     const changed = ctx.db.transaction(() => {
       // Another change or a reset came first: the password checked is not the current one any more.
