@@ -1,5 +1,6 @@
 import { expect, it } from 'vitest';
-import { preferredEncoding } from './answer-cache.js';
+import { AnswerCache, preferredEncoding } from './answer-cache.js';
+import { openDatabase } from './db.js';
 
 it.each([
   [undefined, undefined],
@@ -16,4 +17,20 @@ it.each([
   ['br;q=nonsense', undefined],
 ])('"accept-encoding: %s" gets %s', (header, encoding) => {
   expect(preferredEncoding(header)).toBe(encoding);
+});
+
+it('keeps answers through uncounted writes and rebuilds after any other', () => {
+  const db = openDatabase({ memory: true });
+  const cache = new AnswerCache(db);
+  let builds = 0;
+  const answer = () => cache.get('list', () => Buffer.from(String(++builds)));
+  answer();
+  cache.uncounted(() => db.prepare("INSERT INTO chat_rooms (id, pair_key, created_on) VALUES ('r', 'a:b', 'x')").run());
+  answer();
+  expect(builds).toBe(1);
+  db.prepare("UPDATE chat_rooms SET created_on = 'y'").run();
+  answer();
+  answer();
+  expect(builds).toBe(2);
+  db.close();
 });
