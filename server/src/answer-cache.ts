@@ -29,15 +29,15 @@ function compress(body: Buffer, encoding: Encoding): Buffer {
 }
 
 interface Kept {
-  version: number;
+  version: string;
   body: Buffer;
   packed: Partial<Record<Encoding, Buffer>>;
 }
 
 /**
  * Answers of frequent reads (record lists, the user, the feed) kept as sent, plain and compressed, until
- * anything is written. SQLite counts every row written on the connection, and the backend has this one
- * connection, so an unchanged count means an unchanged store.
+ * anything is written. SQLite counts every row written on this connection, and `data_version` moves with every
+ * write committed by any other (a tool on the same file, say), so both unchanged mean an unchanged store.
  */
 export class AnswerCache {
   private readonly answers = new Map<string, Kept>();
@@ -48,6 +48,10 @@ export class AnswerCache {
 
   private changes(): number {
     return sql(this.db, 'SELECT total_changes()').pluck().get() as number;
+  }
+
+  private dataVersion(): number {
+    return sql(this.db, 'SELECT data_version FROM pragma_data_version').pluck().get() as number;
   }
 
   /**
@@ -68,7 +72,7 @@ export class AnswerCache {
    * `encoding` when given and worth it.
    */
   get(key: string, build: () => Buffer, encoding?: Encoding): { body: Buffer; encoding?: Encoding } {
-    const version = this.changes() - this.ignored;
+    const version = `${this.changes() - this.ignored} ${this.dataVersion()}`;
     let kept = this.answers.get(key);
     if (!kept || kept.version !== version) {
       if (this.answers.size >= LIMIT) this.answers.clear();

@@ -11,6 +11,7 @@ import { DEFAULT_RATE_LIMITS, accountRateLimits } from './rate-limits.js';
 import { guardJsonDepth, securityHeaders } from './security.js';
 import { addressRoutes } from './addresses.js';
 import { accountRoutes } from './routes/account.js';
+import { activityRoutes } from './routes/activities.js';
 import { avatarRoutes } from './routes/avatars.js';
 import { chatRoutes } from './routes/chat.js';
 import { dependentRoutes } from './routes/dependents.js';
@@ -70,6 +71,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     teamRoutes(api, ctx);
     dependentRoutes(api, ctx);
     notificationRoutes(api, ctx);
+    activityRoutes(api, ctx);
     recordRoutes(api, ctx);
     recordActivityRoutes(api, ctx);
     recordFileRoutes(api, ctx);

@@ -1,9 +1,10 @@
 import { AnswerCache } from './answer-cache.js';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { ChatHub } from './chat/hub.js';
 import { CaptchaVerifier, devCaptchaVerifier, refusingCaptchaVerifier } from './captcha.js';
+import { lockDataDir } from './data-lock.js';
 import { Db, openDatabase, sql } from './db.js';
 import { FileStore } from './file-store.js';
 import { Mailer, outboxMailer } from './mailer.js';
@@ -65,13 +66,22 @@ export function createContext(options: ServerOptions): Context {
   let db: Db;
   let filesDir: string;
   let tempDir: string | undefined;
+  let unlock = () => {};
   if (options.memory) {
     db = openDatabase({ memory: true });
     tempDir = mkdtempSync(join(tmpdir(), 'household-files-'));
     filesDir = tempDir;
   } else {
     const dataDir = resolve(options.dataDir ?? '.data');
-    db = openDatabase({ dataDir });
+    mkdirSync(dataDir, { recursive: true });
+    // Before the store is opened and unlisted files are swept: both belong to one backend at a time.
+    unlock = lockDataDir(dataDir, options.dataDir ?? '.data');
+    try {
+      db = openDatabase({ dataDir });
+    } catch (error) {
+      unlock();
+      throw error;
+    }
     filesDir = join(dataDir, 'files');
   }
   const files = new FileStore(filesDir);
@@ -99,6 +109,7 @@ export function createContext(options: ServerOptions): Context {
     close: () => {
       chat.stop();
       db.close();
+      unlock();
       if (tempDir) rmSync(tempDir, { recursive: true, force: true });
     },
   };

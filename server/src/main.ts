@@ -20,11 +20,13 @@
  *                            that sends mail (sign-up, activation, reset, address change)
  *   --mails-per-address N    MAILS_PER_ADDRESS, default 5: account mails to one address in an hour
  *
- * Prints one line, "Backend listening on http://HOST:PORT", once it accepts connections.
+ * Prints one line, "Backend listening on http://HOST:PORT", once it accepts connections. One backend per data
+ * folder: a second start on a folder in use stops at once, changing nothing.
  */
 import { AddressInfo } from 'node:net';
 import { buildServer } from './app.js';
 import { parseCliOptions } from './cli-options.js';
+import { DataDirInUse } from './data-lock.js';
 
 let cli;
 try {
@@ -34,7 +36,14 @@ try {
   process.exit(2);
 }
 
-const app = buildServer(cli.server);
+let app;
+try {
+  app = buildServer(cli.server);
+} catch (error) {
+  if (!(error instanceof DataDirInUse)) throw error;
+  process.stderr.write(`${error.message}\n`);
+  process.exit(1);
+}
 await app.listen({ port: cli.port, host: cli.host });
 const { port } = app.server.address() as AddressInfo;
 const shownHost = cli.host.includes(':') ? `[${cli.host}]` : cli.host;
