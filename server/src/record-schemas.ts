@@ -1,6 +1,7 @@
 import { z } from 'zod';
 import { DAILY_TYPES, EntityType } from './entity-types.js';
 import { emailSchema, idSchema } from './validation.js';
+import { ALERTS as NOTICES, REPEATS } from './activities/spans.js';
 
 const text = z.string().max(20_000);
 const line = z.string().max(1000);
@@ -96,19 +97,6 @@ const CARE_CONTACTS = [
   'counselor',
   'physicalTherapist',
   'other',
-] as const;
-const NOTICES = ['5 minutes', '15 minutes', '30 minutes', '1 hour', '2 hours', '1 day', '1 week'] as const;
-const REPEATS = [
-  'Daily',
-  'Monday',
-  'Tuesday',
-  'Wednesday',
-  'Thursday',
-  'Friday',
-  'Saturday',
-  'Sunday',
-  'Monthly',
-  'Yearly',
 ] as const;
 
 /** Each type's own fields; every field is optional here, and `REQUIRED` names those a new record needs. */
