@@ -2,6 +2,7 @@ import { AnswerCache } from './answer-cache.js';
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
+import { ChatHub } from './chat/hub.js';
 import { CaptchaVerifier, devCaptchaVerifier, refusingCaptchaVerifier } from './captcha.js';
 import { lockDataDir } from './data-lock.js';
 import { Db, openDatabase, sql } from './db.js';
@@ -39,6 +40,8 @@ export interface Context {
   db: Db;
   /** Frequent answers as last sent, while the store is unchanged. */
   answers: AnswerCache;
+  /** The open chat sockets. */
+  chat: ChatHub;
   files: FileStore;
   mailer: Mailer;
   captcha: CaptchaVerifier;
@@ -88,9 +91,12 @@ export function createContext(options: ServerOptions): Context {
       .all() as string[],
   );
   files.sweep((id) => stored.has(id));
+  const answers = new AnswerCache(db);
+  const chat = new ChatHub(db, answers, clock);
   return {
     db,
-    answers: new AnswerCache(db),
+    answers,
+    chat,
     files,
     mailer: outboxMailer(db, now),
     captcha: options.captcha ?? (dev ? devCaptchaVerifier : refusingCaptchaVerifier),
@@ -101,6 +107,7 @@ export function createContext(options: ServerOptions): Context {
     clock,
     now,
     close: () => {
+      chat.stop();
       db.close();
       unlock();
       if (tempDir) rmSync(tempDir, { recursive: true, force: true });
