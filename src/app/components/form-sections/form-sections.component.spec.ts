@@ -1,12 +1,13 @@
 import { Component } from '@angular/core';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
-import { ActivatedRoute, provideRouter } from '@angular/router';
+import { ActivatedRoute } from '@angular/router';
 
 import { RecordSection } from '../../models/plan.model';
 import { templates } from '../../services/plans/plan-templates';
 import { SectionsService } from '../../services/plans/sections.service';
-import { aMember, aRecord, aUser } from '../../../testing/record-builders';
+import { aMember, aRecord, aUser, provideRecordTesting, settle } from '../../../testing/record-builders';
 import { FormSectionsComponent } from './form-sections.component';
 import { FormSectionsModule } from './form-sections.module';
 
@@ -27,7 +28,7 @@ class HostComponent {
 function host(sections: RecordSection[], titles: Record<number, string> = {}) {
   TestBed.configureTestingModule({
     providers: [
-      provideRouter([]),
+      provideRecordTesting(),
       {
         provide: ActivatedRoute,
         useValue: {
@@ -50,8 +51,7 @@ function host(sections: RecordSection[], titles: Record<number, string> = {}) {
   return { fixture, editor, reports, text };
 }
 
-const fresh = (template: (typeof templates)[number]) =>
-  TestBed.inject(SectionsService).instantiateSections(template.sections);
+const fresh = (template: (typeof templates)[number]) => new SectionsService().instantiateSections(template.sections);
 const section = (type: string, card: number, values: unknown[], more: Partial<RecordSection> = {}) =>
   ({ templateId: `t-${type}-${card}`, type, position: [card, 0], values, ...more }) as RecordSection;
 
@@ -63,9 +63,22 @@ describe('app-form-sections', () => {
       childCare.titles,
       ['Children', 'Details', 'Checklists', 'Special Instructions', 'Documents', 'Emergency Contacts'],
     ],
-    ['cards 0, 1, 0', () => [section('text', 0, ['']), section('text', 1, ['']), section('text', 0, [''])], { 0: 'A', 1: 'B', 2: 'C' }, ['A', 'B', 'C']],
+    [
+      'cards 0, 1, 0',
+      () => [section('text', 0, ['']), section('text', 1, ['']), section('text', 0, [''])],
+      { 0: 'A', 1: 'B', 2: 'C' },
+      ['A', 'B', 'C'],
+    ],
     ['no sections', () => [], { 0: 'A' }, []],
-    ['a section without position', () => [section('text', 1, ['']), { ...section('toggle', 0, [true]), position: undefined } as unknown as RecordSection], { 0: 'A' }, ['A']],
+    [
+      'a section without position',
+      () => [
+        section('text', 1, ['']),
+        { ...section('toggle', 0, [true]), position: undefined } as unknown as RecordSection,
+      ],
+      { 0: 'A' },
+      ['A'],
+    ],
   ])('lays %s out in cards', (_case, sections, titles, headings) => {
     const { editor } = host(sections(), titles);
     expect(editor.mainCards.map((card) => card.heading)).toEqual(headings);
@@ -132,11 +145,19 @@ describe('app-form-sections', () => {
   it.each([
     ['Emergency Plan', emergency, ['Phone: (555) 123-4567', 'Phone: Unknown']],
     ['Pet Care', petCare, []],
-    ['Child Care', childCare, ['Allergies: Unknown', 'Prescriptions: Unknown', 'Allergies: Unknown', 'Prescriptions: Unknown']],
-  ])('shows the surface lines of a %s member row', (_case, template, lines) => {
+    [
+      'Child Care',
+      childCare,
+      ['Allergies: Unknown', 'Prescriptions: Unknown', 'Allergies: Unknown', 'Prescriptions: Unknown'],
+    ],
+  ])('shows the surface lines of a %s member row', async (_case, template, lines) => {
     const sections = fresh(template);
     sections[0].values = ['ana', 'ben'];
     expect(host(sections).text('.surface-line')).toEqual(lines);
+    await settle();
+    // Avatars go through the app's HTTP client, which adds the token.
+    const http = TestBed.inject(HttpTestingController);
+    expect(http.match((request) => request.url.includes('api/users/ana/avatar')).length).toBeGreaterThan(0);
   });
 
   it('shows unknown kinds as their JSON and passes them, contact references and "<br>" texts through', () => {

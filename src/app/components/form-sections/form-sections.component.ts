@@ -101,8 +101,16 @@ export class FormSectionsComponent implements ControlValueAccessor {
     return String(group.controls['type'].value);
   }
 
-  field<T = unknown>(group: SectionGroup, name: string): T {
-    return group.controls[name]?.value as T;
+  title(group: SectionGroup): string {
+    return (group.controls['title'].value as string | undefined) ?? '';
+  }
+
+  options(group: SectionGroup): string[] {
+    return (group.controls['options']?.value as string[] | undefined) ?? [];
+  }
+
+  hasTime(group: SectionGroup): boolean {
+    return group.controls['time']?.value === true;
   }
 
   /** The control the kind's editor binds: the first value of a one-value kind, else the whole list. */
@@ -123,7 +131,7 @@ export class FormSectionsComponent implements ControlValueAccessor {
   }
 
   pickerTitle(group: SectionGroup): string {
-    return `Select ${this.field<string | undefined>(group, 'title') ?? ''}`;
+    return `Select ${this.title(group)}`;
   }
 
   isMissing(entry: ReferenceEntry): boolean {
@@ -132,7 +140,7 @@ export class FormSectionsComponent implements ControlValueAccessor {
 
   /** The lines under a member row: each surface field's label and the member's value, "Unknown" when none. */
   surfaceLines(group: SectionGroup, entry: ReferenceEntry): string[] {
-    const keys = this.field<string[] | undefined>(group, 'surfaceFields') ?? [];
+    const keys = (group.controls['surfaceFields']?.value as string[] | undefined) ?? [];
     const data = isMissingReference(entry) ? {} : (this.homeTeamSurfaceData[String(entry.id)] ?? {});
     return keys.map((key) => `${surfaceFieldName[key] ?? `${key}(missing label)`}: ${data[key] || 'Unknown'}`);
   }

@@ -59,8 +59,9 @@ export function serializeSection(group: SectionGroup): RecordSection {
       ? (raw.values ?? []).map((value) => (value === '<br>' ? '' : value))
       : structuredClone(raw.values ?? []);
   const section = { ...raw, values } as RecordSection & Record<string, unknown>;
-  for (const key of Object.keys(section)) {
-    if (section[key] === undefined) delete section[key];
+  // A field the section never had (a control starts at null) stays out of the stored form.
+  for (const key of ['title', 'time', 'options', 'surfaceFields']) {
+    if (section[key] === null || section[key] === undefined) delete section[key];
   }
   return section;
 }
