@@ -4,6 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
 
+import { CommonModalsService } from '../../services/common-modals.service';
 import { RecordSection } from '../../models/plan.model';
 import { templates } from '../../services/plans/plan-templates';
 import { SectionsService } from '../../services/plans/sections.service';
@@ -29,11 +30,12 @@ function host(sections: RecordSection[], titles: Record<number, string> = {}) {
   TestBed.configureTestingModule({
     providers: [
       provideRecordTesting(),
+      { provide: CommonModalsService, useValue: {} },
       {
         provide: ActivatedRoute,
         useValue: {
           snapshot: {
-            data: { commonData: { user: aUser(), team: [ana, ben], documents: [will], wellness: {} } },
+            data: { commonData: { user: aUser(), team: [ana, ben], documents: [will], contacts: [], wellness: {} } },
           },
         },
       },

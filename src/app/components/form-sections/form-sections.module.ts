@@ -15,6 +15,7 @@ import { IonToggle } from '@ionic/angular/ion-toggle';
 import { PipesModule } from '../../pipes/pipes.module';
 import { CardSectionHeaderModule } from '../card-section-header/card-section-header.module';
 import { CardModule } from '../card/card.module';
+import { FormContactsLookupModule } from '../form-contacts-lookup/form-contacts-lookup.module';
 import { FormDatetimeModule } from '../form-datetime/form-datetime.module';
 import { FormItemModule } from '../form-item/form-item.module';
 import { FormSelectableModule } from '../form-selectable/form-selectable.module';
@@ -41,6 +42,7 @@ import { FormSectionsComponent } from './form-sections.component';
     CardSectionHeaderModule,
     FormItemModule,
     FormDatetimeModule,
+    FormContactsLookupModule,
     FormSelectableModule,
     MenuAddModule,
   ],
