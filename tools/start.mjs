@@ -3,6 +3,8 @@
 import concurrently from 'concurrently';
 
 const full = process.argv.includes('--full');
+const dataDirAt = process.argv.indexOf('--data-dir');
+const dataDir = dataDirAt > 0 && process.argv[dataDirAt + 1] ? process.argv[dataDirAt + 1] : '.data';
 const backendPort = process.env.BACKEND_PORT ?? '3000';
 const appPort = process.env.PORT ?? '4200';
 const configuration = full ? 'development-full' : 'development';
@@ -12,7 +14,7 @@ const { commands, result } = concurrently(
   [
     {
       name: 'backend',
-      command: `"${process.execPath}" --import tsx server/src/main.ts --dev --port ${backendPort} --data-dir .data`,
+      command: `"${process.execPath}" --import tsx server/src/main.ts --dev --port ${backendPort} --data-dir "${dataDir}"`,
       env: { PUBLIC_ORIGIN: process.env.PUBLIC_ORIGIN ?? `http://localhost:${appPort}` },
     },
     {

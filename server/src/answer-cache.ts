@@ -29,27 +29,50 @@ function compress(body: Buffer, encoding: Encoding): Buffer {
 }
 
 interface Kept {
-  version: number;
+  version: string;
   body: Buffer;
   packed: Partial<Record<Encoding, Buffer>>;
 }
 
 /**
  * Answers of frequent reads (record lists, the user, the feed) kept as sent, plain and compressed, until
- * anything is written. SQLite counts every row written on the connection, and the backend has this one
- * connection, so an unchanged count means an unchanged store.
+ * anything is written. SQLite counts every row written on this connection, and `data_version` moves with every
+ * write committed by any other (a tool on the same file, say), so both unchanged mean an unchanged store.
  */
 export class AnswerCache {
   private readonly answers = new Map<string, Kept>();
+  /** Rows written by `uncounted` work, which no kept answer reads. */
+  private ignored = 0;
 
   constructor(private readonly db: Db) {}
+
+  private changes(): number {
+    return sql(this.db, 'SELECT total_changes()').pluck().get() as number;
+  }
+
+  private dataVersion(): number {
+    return sql(this.db, 'SELECT data_version FROM pragma_data_version').pluck().get() as number;
+  }
+
+  /**
+   * Runs writes to tables that no kept answer reads (direct messages), so they keep the answers valid. The
+   * store is used from one thread, so every row counted meanwhile is the work's own.
+   */
+  uncounted<T>(work: () => T): T {
+    const before = this.changes();
+    try {
+      return work();
+    } finally {
+      this.ignored += this.changes() - before;
+    }
+  }
 
   /**
    * The answer kept under `key` if nothing was written since it was made, else `build()`'s, kept; in
    * `encoding` when given and worth it.
    */
   get(key: string, build: () => Buffer, encoding?: Encoding): { body: Buffer; encoding?: Encoding } {
-    const version = sql(this.db, 'SELECT total_changes()').pluck().get() as number;
+    const version = `${this.changes() - this.ignored} ${this.dataVersion()}`;
     let kept = this.answers.get(key);
     if (!kept || kept.version !== version) {
       if (this.answers.size >= LIMIT) this.answers.clear();

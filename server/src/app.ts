@@ -1,5 +1,6 @@
 import compress from '@fastify/compress';
 import multipart from '@fastify/multipart';
+import websocket from '@fastify/websocket';
 import fastifyStatic from '@fastify/static';
 import Fastify, { FastifyError, FastifyInstance } from 'fastify';
 import { STATUS_CODES } from 'node:http';
@@ -11,7 +12,9 @@ import { DEFAULT_RATE_LIMITS, accountRateLimits } from './rate-limits.js';
 import { CspDirectives, OWN_ORIGIN_CSP, guardJsonDepth, pageCsp, securityHeaders } from './security.js';
 import { addressRoutes } from './addresses.js';
 import { accountRoutes } from './routes/account.js';
+import { activityRoutes } from './routes/activities.js';
 import { avatarRoutes } from './routes/avatars.js';
+import { chatRoutes } from './routes/chat.js';
 import { dependentRoutes } from './routes/dependents.js';
 import { devRoutes } from './routes/dev.js';
 import { notificationRoutes } from './routes/notifications.js';
@@ -23,7 +26,7 @@ import { userRoutes } from './routes/user.js';
 
 export type { ServerOptions };
 
-const BACKEND_PATHS = /^\/(api|dev|chat)(\/|$|\?)/;
+const BACKEND_PATHS = /^\/(api|dev)(\/|$|\?)/;
 
 function errorBody(statusCode: number, message: string, extra: Record<string, unknown> = {}) {
   return { statusCode, error: STATUS_CODES[statusCode] ?? 'Error', message, ...extra };
@@ -69,7 +72,12 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     limits: { fileSize: ctx.fileSizeLimit, files: 1, fields: 10, fieldSize: 10_000, parts: 12, headerPairs: 100 },
   });
 
+  // Frames past 64 KiB close the socket (1009).
+  app.register(websocket, { options: { maxPayload: 65536 } });
+
+  const staticDir = options.staticDir && resolve(options.staticDir);
   app.register(async (api) => {
+    chatRoutes(api, ctx, Boolean(staticDir));
     accountRoutes(api, ctx);
     addressRoutes(api, ctx);
     userRoutes(api, ctx);
@@ -77,6 +85,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     teamRoutes(api, ctx);
     dependentRoutes(api, ctx);
     notificationRoutes(api, ctx);
+    activityRoutes(api, ctx);
     recordRoutes(api, ctx);
     recordActivityRoutes(api, ctx);
     recordFileRoutes(api, ctx);

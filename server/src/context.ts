@@ -1,12 +1,14 @@
 import { AnswerCache } from './answer-cache.js';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
+import { ChatHub } from './chat/hub.js';
 import { CaptchaVerifier, devCaptchaVerifier, refusingCaptchaVerifier } from './captcha.js';
+import { lockDataDir } from './data-lock.js';
 import { Db, openDatabase, sql } from './db.js';
 import { FileStore } from './file-store.js';
 import { Mailer, outboxMailer } from './mailer.js';
-import { RateLimits } from './rate-limits.js';
+import { DEFAULT_RATE_LIMITS, PasswordGuesses, RateLimits } from './rate-limits.js';
 
 export interface ServerOptions {
   /** In-memory database and a temporary folder for files. */
@@ -38,9 +40,13 @@ export interface Context {
   db: Db;
   /** Frequent answers as last sent, while the store is unchanged. */
   answers: AnswerCache;
+  /** The open chat sockets. */
+  chat: ChatHub;
   files: FileStore;
   mailer: Mailer;
   captcha: CaptchaVerifier;
+  /** Wrong-password guesses per account. */
+  guesses: PasswordGuesses;
   dev: boolean;
   publicOrigin?: string;
   trustHostHeader: boolean;
@@ -62,13 +68,22 @@ export function createContext(options: ServerOptions): Context {
   let db: Db;
   let filesDir: string;
   let tempDir: string | undefined;
+  let unlock = () => {};
   if (options.memory) {
     db = openDatabase({ memory: true });
     tempDir = mkdtempSync(join(tmpdir(), 'household-files-'));
     filesDir = tempDir;
   } else {
     const dataDir = resolve(options.dataDir ?? '.data');
-    db = openDatabase({ dataDir });
+    mkdirSync(dataDir, { recursive: true });
+    // Before the store is opened and unlisted files are swept: both belong to one backend at a time.
+    unlock = lockDataDir(dataDir, options.dataDir ?? '.data');
+    try {
+      db = openDatabase({ dataDir });
+    } catch (error) {
+      unlock();
+      throw error;
+    }
     filesDir = join(dataDir, 'files');
   }
   const files = new FileStore(filesDir);
@@ -78,12 +93,16 @@ export function createContext(options: ServerOptions): Context {
       .all() as string[],
   );
   files.sweep((id) => stored.has(id));
+  const answers = new AnswerCache(db);
+  const chat = new ChatHub(db, answers, clock);
   return {
     db,
-    answers: new AnswerCache(db),
+    answers,
+    chat,
     files,
     mailer: outboxMailer(db, now),
     captcha: options.captcha ?? (dev ? devCaptchaVerifier : refusingCaptchaVerifier),
+    guesses: new PasswordGuesses({ ...DEFAULT_RATE_LIMITS, ...options.rateLimits }.signInFailures),
     dev,
     publicOrigin: options.publicOrigin?.replace(/\/+$/, ''),
     trustHostHeader: options.trustHostHeader ?? dev,
@@ -91,7 +110,9 @@ export function createContext(options: ServerOptions): Context {
     clock,
     now,
     close: () => {
+      chat.stop();
       db.close();
+      unlock();
       if (tempDir) rmSync(tempDir, { recursive: true, force: true });
     },
   };

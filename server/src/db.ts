@@ -13,6 +13,8 @@ export function openDatabase(location: { memory: true } | { dataDir: string }): 
   } else {
     mkdirSync(location.dataDir, { recursive: true });
     db = new Database(join(location.dataDir, 'household.sqlite'));
+    // Before WAL mode, whose switch may have to wait for another connection.
+    db.pragma('busy_timeout = 5000');
     db.pragma('journal_mode = WAL');
     // FULL: an answered write survives a killed process and a power cut alike.
     db.pragma('synchronous = FULL');
@@ -23,16 +25,18 @@ export function openDatabase(location: { memory: true } | { dataDir: string }): 
   return db;
 }
 
+/** Applies the steps not yet applied, one transaction each; the version is read inside it, under its lock. */
 function migrate(db: Db): void {
-  const current = db.pragma('user_version', { simple: true }) as number;
-  for (let version = current; version < MIGRATIONS.length; version++) {
-    db.transaction(() => {
-      const step = MIGRATIONS[version];
-      if (typeof step === 'string') db.exec(step);
-      else step(db);
-      db.pragma(`user_version = ${version + 1}`);
-    })();
-  }
+  const step = db.transaction((): boolean => {
+    const version = db.pragma('user_version', { simple: true }) as number;
+    if (version >= MIGRATIONS.length) return false;
+    const migration = MIGRATIONS[version];
+    if (typeof migration === 'string') db.exec(migration);
+    else migration(db);
+    db.pragma(`user_version = ${version + 1}`);
+    return true;
+  });
+  for (let more = true; more;) more = step.immediate();
 }
 
 const statements = new WeakMap<Db, Map<string, Database.Statement>>();

@@ -35,6 +35,18 @@ async function start(): Promise<{ url: string; child: ChildProcess; stdout: () =
   return { url, child, stdout: () => printed };
 }
 
+/** Starts the entry point where it should refuse to run; resolves with its exit code and what it printed. */
+async function refusedStart(): Promise<{ code: number | null; stderr: string }> {
+  const child = spawn(process.execPath, ['--import', 'tsx', main, '--port', '0', '--data-dir', dataDir, '--dev'], {
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  running.push(child);
+  let stderr = '';
+  child.stderr!.on('data', (chunk: Buffer) => (stderr += chunk.toString()));
+  const [code] = (await once(child, 'exit')) as [number | null];
+  return { code, stderr };
+}
+
 async function post(url: string, body: unknown, token?: string) {
   const response = await fetch(url, {
     method: 'POST',
@@ -108,6 +120,39 @@ describe('the entry point on a data folder', () => {
     secret = mails[0].links[0].split('/').pop()!;
     second.child.kill('SIGTERM');
     await once(second.child, 'exit');
+  });
+
+  it('refuses a second backend on the folder in use, which changes nothing there', async () => {
+    const first = await start();
+    const [photo] = acknowledged;
+    const stored: string[] = [];
+    for (let i = 0; i < 3; i++) {
+      const form = new FormData();
+      form.append('name', `kept-${i}.png`);
+      form.append('file', new Blob([Buffer.alloc(1024, i)], { type: 'image/png' }), `kept-${i}.png`);
+      const answer = await fetch(`${first.url}/api/photos/${photo}/files`, {
+        method: 'POST',
+        headers: { authorization: token },
+        body: form,
+      });
+      expect(answer.status).toBe(200);
+      stored.push(((await answer.json()) as { id: string }).id);
+    }
+    const before = readdirSync(join(dataDir, 'files')).sort();
+
+    const second = await refusedStart();
+    expect(second.code).toBe(1);
+    expect(second.stderr).toBe(
+      `Another backend is using ${dataDir} (process ${first.child.pid}); stop it or choose another --data-dir\n`,
+    );
+    expect(readdirSync(join(dataDir, 'files')).sort()).toEqual(before);
+    expect(before).toEqual(expect.arrayContaining(stored));
+    for (const id of stored) {
+      const file = await fetch(`${first.url}/api/photos/${photo}/files/${id}`, { headers: { authorization: token } });
+      expect(file.status).toBe(200);
+    }
+    first.child.kill('SIGTERM');
+    await once(first.child, 'exit');
   });
 
   it('keeps passwords, session tokens and mailed secrets only as digests', () => {

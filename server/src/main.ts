@@ -13,18 +13,21 @@
  *   --dev                development mode: GET /dev/outbox and the CAPTCHA stand-in token
  *   --public-origin URL  PUBLIC_ORIGIN: the origin of links in mail. Without it, development mode uses the
  *                        origin named by the request's Host header; otherwise the address the request reached.
- *   --sign-in-failures N     SIGN_IN_FAILURES, default 10: failed sign-ins per account in 15 minutes
+ *   --sign-in-failures N     SIGN_IN_FAILURES, default 10: wrong passwords per account in 15 minutes (sign-in
+ *                            and password change)
  *   --attempts-per-client N  ATTEMPTS_PER_CLIENT, default 30: requests per client address in 15 minutes to each
- *                            sign-in, verification and mailed-link route
+ *                            sign-in, verification, mailed-link and address-check route
  *   --mails-per-client N     MAILS_PER_CLIENT, default 10: requests per client address in an hour to each route
  *                            that sends mail (sign-up, activation, reset, address change)
  *   --mails-per-address N    MAILS_PER_ADDRESS, default 5: account mails to one address in an hour
  *
- * Prints one line, "Backend listening on http://HOST:PORT", once it accepts connections.
+ * Prints one line, "Backend listening on http://HOST:PORT", once it accepts connections. One backend per data
+ * folder: a second start on a folder in use stops at once, changing nothing.
  */
 import { AddressInfo } from 'node:net';
 import { buildServer } from './app.js';
 import { parseCliOptions } from './cli-options.js';
+import { DataDirInUse } from './data-lock.js';
 
 let cli;
 try {
@@ -34,7 +37,14 @@ try {
   process.exit(2);
 }
 
-const app = buildServer(cli.server);
+let app;
+try {
+  app = buildServer(cli.server);
+} catch (error) {
+  if (!(error instanceof DataDirInUse)) throw error;
+  process.stderr.write(`${error.message}\n`);
+  process.exit(1);
+}
 await app.listen({ port: cli.port, host: cli.host });
 const { port } = app.server.address() as AddressInfo;
 const shownHost = cli.host.includes(':') ? `[${cli.host}]` : cli.host;

@@ -1,6 +1,7 @@
 import { z } from 'zod';
 import { DAILY_TYPES, EntityType } from './entity-types.js';
 import { emailSchema, idSchema } from './validation.js';
+import { ALERTS as NOTICES, REPEATS } from './activities/spans.js';
 
 const text = z.string().max(20_000);
 const line = z.string().max(1000);
@@ -31,8 +32,30 @@ export const recordSharingSchema = z.union([
   }),
 ]);
 
-const section = z.looseObject({ templateId: z.string().max(100), type: z.string().max(50) });
 const contactRef = z.looseObject({ type: z.literal('contact'), id: idSchema });
+const listOf = <T extends z.ZodType>(item: T) => z.array(item).max(500);
+/** What a section's `values` may hold, by its kind; kinds the app does not know yet keep any list. */
+const SECTION_VALUES: Record<string, z.ZodType> = {
+  text: listOf(text),
+  toggle: listOf(z.boolean()),
+  date: listOf(z.string().max(40).nullable()),
+  'select-single': listOf(line),
+  'home-team-list': listOf(idSchema),
+  'document-list': listOf(idSchema),
+  'contact-list': listOf(contactRef),
+  'checklist-list': listOf(
+    z.looseObject({ title: maybe(line), items: z.array(z.looseObject({ text: maybe(line) })).max(500) }),
+  ),
+};
+const section = z
+  .looseObject({ templateId: z.string().max(100), type: z.string().max(50), values: z.unknown().optional() })
+  .superRefine((value, context) => {
+    if (value.values === undefined) return;
+    const result = (SECTION_VALUES[value.type] ?? listOf(z.unknown())).safeParse(value.values);
+    for (const issue of result.error?.issues ?? []) {
+      context.addIssue({ code: 'custom', message: issue.message, path: ['values', ...issue.path] });
+    }
+  });
 const orEmpty = <T extends readonly [string, ...string[]]>(values: T) => maybe(z.enum([...values, '']));
 
 const CONTACT_ROLES = [
@@ -74,19 +97,6 @@ const CARE_CONTACTS = [
   'counselor',
   'physicalTherapist',
   'other',
-] as const;
-const NOTICES = ['5 minutes', '15 minutes', '30 minutes', '1 hour', '2 hours', '1 day', '1 week'] as const;
-const REPEATS = [
-  'Daily',
-  'Monday',
-  'Tuesday',
-  'Wednesday',
-  'Thursday',
-  'Friday',
-  'Saturday',
-  'Sunday',
-  'Monthly',
-  'Yearly',
 ] as const;
 
 /** Each type's own fields; every field is optional here, and `REQUIRED` names those a new record needs. */

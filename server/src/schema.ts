@@ -170,4 +170,75 @@ export const MIGRATIONS: readonly (string | ((db: Database.Database) => void))[]
   ALTER TABLE records ADD COLUMN sharing TEXT;
   `,
   deriveRecordColumns,
+  // Tasks with their lists and tags: the user's alone, apart from the shared records. Names are unique per
+  // user with letters folded in JS (`name_key`), which SQLite's NOCASE would do for ASCII only.
+  `
+  CREATE TABLE task_lists (
+    id TEXT PRIMARY KEY,
+    user_id TEXT NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+    name TEXT NOT NULL,
+    name_key TEXT NOT NULL,
+    created_on TEXT NOT NULL,
+    UNIQUE (user_id, name_key)
+  );
+  CREATE TABLE task_tags (
+    id TEXT PRIMARY KEY,
+    user_id TEXT NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+    name TEXT NOT NULL,
+    name_key TEXT NOT NULL,
+    color TEXT NOT NULL DEFAULT '',
+    preset_minutes INTEGER,
+    created_on TEXT NOT NULL,
+    UNIQUE (user_id, name_key)
+  );
+  CREATE TABLE tasks (
+    id TEXT PRIMARY KEY,
+    user_id TEXT NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+    list_id TEXT NOT NULL REFERENCES task_lists (id) ON DELETE CASCADE,
+    name TEXT NOT NULL,
+    status TEXT NOT NULL,
+    start_on TEXT,
+    duration_minutes INTEGER,
+    alert TEXT,
+    repeats TEXT,
+    created_on TEXT NOT NULL,
+    status_changed_on TEXT NOT NULL
+  );
+  CREATE INDEX tasks_user_status ON tasks (user_id, status);
+  CREATE INDEX tasks_list ON tasks (list_id);
+  CREATE TABLE task_tag_links (
+    task_id TEXT NOT NULL REFERENCES tasks (id) ON DELETE CASCADE,
+    tag_id TEXT NOT NULL REFERENCES task_tags (id) ON DELETE CASCADE,
+    position INTEGER NOT NULL,
+    PRIMARY KEY (task_id, tag_id)
+  );
+  CREATE INDEX task_tag_links_tag ON task_tag_links (tag_id);
+  `,
+  // Direct messages: one room per pair of users, found by the two ids sorted.
+  `
+  CREATE TABLE chat_rooms (
+    id TEXT PRIMARY KEY,
+    kind TEXT NOT NULL DEFAULT 'FaceToFace',
+    pair_key TEXT NOT NULL UNIQUE,
+    created_on TEXT NOT NULL
+  );
+
+  CREATE TABLE chat_members (
+    room_id TEXT NOT NULL REFERENCES chat_rooms (id) ON DELETE CASCADE,
+    user_id TEXT NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+    last_read_seq INTEGER NOT NULL DEFAULT 0,
+    PRIMARY KEY (room_id, user_id)
+  );
+  CREATE INDEX chat_members_user ON chat_members (user_id);
+
+  CREATE TABLE chat_messages (
+    seq INTEGER PRIMARY KEY,
+    id TEXT NOT NULL UNIQUE,
+    room_id TEXT NOT NULL REFERENCES chat_rooms (id) ON DELETE CASCADE,
+    user_id TEXT NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+    message TEXT NOT NULL,
+    created_on TEXT NOT NULL
+  );
+  CREATE INDEX chat_messages_room ON chat_messages (room_id, seq);
+  `,
 ];

@@ -169,6 +169,48 @@ describe('record bodies', () => {
   });
 });
 
+describe('section values', () => {
+  const sections = (type: string, values: unknown[]) => [{ templateId: 'row-1', type, position: [0, 0], values }];
+
+  it.each([
+    ['plans', 'home-team-list', ['???']],
+    ['plans', 'document-list', ['ok-id', 'bad id']],
+    ['plans', 'contact-list', [{ type: 'person' }]],
+    ['plans', 'contact-list', [{ type: 'contact', id: '???' }]],
+    ['plans', 'toggle', ['yes']],
+    ['plans', 'text', [{ text: 'x' }]],
+    ['plans', 'checklist-list', ['plain text']],
+    ['assets', 'document-list', ['???']],
+    ['assets', 'contact-list', ['plain text']],
+  ])('refuse a %s %s holding %j, leaving the record as it was', async (type, kind, values) => {
+    const body = type === 'plans' ? { templateId: PLAN_TEMPLATE, name: 'Care' } : { name: 'Fridge' };
+    const created = (await backend.post(`/api/${type}`, { ...body, sections: [] }, avery.token)).json;
+    const answer = await backend.patch(`/api/${type}/${created.id}`, { sections: sections(kind, values) }, avery.token);
+    expect(answer.status).toBe(400);
+    expect(answer.json.message).toContain('body.sections.0.values');
+    expect((await backend.get(`/api/${type}/${created.id}`, avery.token)).json.sections).toEqual([]);
+  });
+
+  it('takes every kind in its own shape, unknown kinds as any list, and a plan echoed whole', async () => {
+    const good = [
+      ...sections('text', ['']),
+      ...sections('toggle', [false]),
+      ...sections('date', [null]),
+      ...sections('date', ['2026-12-28T21:00:00']),
+      ...sections('select-single', ['Both']),
+      ...sections('home-team-list', [avery.id]),
+      ...sections('document-list', []),
+      ...sections('contact-list', [{ type: 'contact', id: 'c-1' }]),
+      ...sections('checklist-list', [{ title: 'Bags', items: [{ text: 'Passport' }] }]),
+      ...sections('future-kind', [{ any: 'thing' }, 3]),
+    ];
+    const created = await backend.post('/api/plans', { templateId: PLAN_TEMPLATE, sections: good }, avery.token);
+    expect(created.status).toBe(200);
+    expect(created.json.sections).toEqual(good);
+    expect((await backend.patch(`/api/plans/${created.json.id}`, created.json, avery.token)).status).toBe(200);
+  });
+});
+
 describe('days and order', () => {
   it('keeps one journal entry, favorite thing and hopes-and-concerns per owner and day', async () => {
     for (const type of ['stories', 'favoriteThings', 'hopesConcerns']) {

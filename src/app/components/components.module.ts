@@ -3,6 +3,7 @@ import { NgModule } from '@angular/core';
 import { BrandModule } from './brand/brand.module';
 import { CardSectionHeaderModule } from './card-section-header/card-section-header.module';
 import { CardModule } from './card/card.module';
+import { ContactsListModule } from './contacts-list/contacts-list.module';
 import { CreateEntityMenuModule } from './create-entity-menu/create-entity-menu.module';
 import { DependentDialogModule } from './dependent-dialog/dependent-dialog.module';
 import { DetailHeaderModule } from './detail-header/detail-header.module';
@@ -62,6 +63,7 @@ const modules = [
   SubmenuModule,
   BrandModule,
   DependentDialogModule,
+  ContactsListModule,
 ];
 
 /** All shared components at once, for places that show most of them. */
