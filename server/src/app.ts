@@ -75,7 +75,6 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   // Frames past 64 KiB close the socket (1009).
   app.register(websocket, { options: { maxPayload: 65536 } });
 
-  const staticDir = options.staticDir && resolve(options.staticDir);
   app.register(async (api) => {
     chatRoutes(api, ctx, Boolean(staticDir));
     accountRoutes(api, ctx);
