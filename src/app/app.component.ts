@@ -19,6 +19,7 @@ import { MAP_VIEW } from './platform/map-view';
 import { isNativePlatform } from './platform/native-platform';
 import { STATUS_BAR } from './platform/status-bar';
 import { revealPageAfterOverlays } from './services/overlays/overlay-reveal';
+import { RestoredPageService } from './services/user/restored-page.service';
 import { UserService } from './services/user/user.service';
 
 @Component({
@@ -40,9 +41,11 @@ export class AppComponent implements OnInit {
   private readonly destroyRef = inject(DestroyRef);
   // Created with the root view: reads the stored token and starts the push registration.
   protected readonly userService = inject(UserService);
+  private readonly restoredPage = inject(RestoredPageService);
 
   ngOnInit(): void {
     this.destroyRef.onDestroy(revealPageAfterOverlays(this.document));
+    this.restoredPage.watch();
     // The menu shows on signed-in pages only: its code, icons included, waits for the first signed-in user.
     this.userService.currentUser$.pipe(filter(Boolean), first()).subscribe(() => void this.loadSideMenu());
     void this.platform.ready().then(() => this.onPlatformReady());
