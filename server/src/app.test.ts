@@ -41,7 +41,8 @@ describe('serving the built app', () => {
     ['a missing file asked for as a script', 'GET', '/missing.js', { accept: '*/*' }, 404, '"statusCode":404'],
     ['an unknown backend path asked for as a page', 'GET', '/api/nothing', page, 404, '"statusCode":404'],
     ['the outbox outside development mode', 'GET', '/dev/outbox', page, 404, '"statusCode":404'],
-    ['the chat path', 'GET', '/chat', page, 404, '"statusCode":404'],
+    ['the chat list as a page', 'GET', '/chat', page, 200, '<!doctype html>'],
+    ['a conversation as a page', 'GET', '/chat/f/abc', page, 200, '<!doctype html>'],
     ['a write to an app route', 'POST', '/journal', page, 404, '"statusCode":404'],
   ])('answers %s', async (_case, method, url, headers, status, start) => {
     const answer = await app.inject({ method: method as 'GET', url, headers });

@@ -1,5 +1,6 @@
 import compress from '@fastify/compress';
 import multipart from '@fastify/multipart';
+import websocket from '@fastify/websocket';
 import fastifyStatic from '@fastify/static';
 import Fastify, { FastifyError, FastifyInstance } from 'fastify';
 import { STATUS_CODES } from 'node:http';
@@ -12,6 +13,7 @@ import { addressRoutes } from './addresses.js';
 import { accountRoutes } from './routes/account.js';
 import { activityRoutes } from './routes/activities.js';
 import { avatarRoutes } from './routes/avatars.js';
+import { chatRoutes } from './routes/chat.js';
 import { dependentRoutes } from './routes/dependents.js';
 import { devRoutes } from './routes/dev.js';
 import { notificationRoutes } from './routes/notifications.js';
@@ -23,7 +25,7 @@ import { userRoutes } from './routes/user.js';
 
 export type { ServerOptions };
 
-const BACKEND_PATHS = /^\/(api|dev|chat)(\/|$|\?)/;
+const BACKEND_PATHS = /^\/(api|dev)(\/|$|\?)/;
 
 function errorBody(statusCode: number, message: string, extra: Record<string, unknown> = {}) {
   return { statusCode, error: STATUS_CODES[statusCode] ?? 'Error', message, ...extra };
@@ -56,7 +58,12 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     limits: { fileSize: ctx.fileSizeLimit, files: 1, fields: 10, fieldSize: 10_000, parts: 12, headerPairs: 100 },
   });
 
+  // Frames past 64 KiB close the socket (1009).
+  app.register(websocket, { options: { maxPayload: 65536 } });
+
+  const staticDir = options.staticDir && resolve(options.staticDir);
   app.register(async (api) => {
+    chatRoutes(api, ctx, Boolean(staticDir));
     accountRoutes(api, ctx);
     addressRoutes(api, ctx);
     userRoutes(api, ctx);
@@ -71,7 +78,6 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     if (ctx.dev) devRoutes(api, ctx);
   });
 
-  const staticDir = options.staticDir && resolve(options.staticDir);
   if (staticDir) {
     app.register(fastifyStatic, { root: staticDir, prefix: '/', index: ['index.html'], preCompressed: true });
   }
