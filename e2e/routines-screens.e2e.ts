@@ -86,7 +86,7 @@ for (const [label, viewport] of [
     await shot('work-item');
     await page
       .locator('app-work-items-detail ion-content')
-      .evaluate((content: HTMLIonContentElement) => content.scrollToBottom(0));
+      .evaluate((content) => (content as unknown as { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
     await shot('work-item-end');
     await page.getByRole('button', { name: 'Edit' }).click();
     await shot('work-item-edit');
