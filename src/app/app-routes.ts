@@ -82,7 +82,11 @@ export const appRouteTable: AppRoute[] = [
     loadChildren: () => import('./pages/settings/settings.module').then((m) => m.SettingsPageModule),
     guard: 'in',
   },
-  { path: 'activities', loadChildren: placeholder, guard: 'in' },
+  {
+    path: 'activities',
+    loadChildren: () => import('./pages/activities/activities.module').then((m) => m.ActivitiesPageModule),
+    guard: 'in',
+  },
   { path: 'goals', loadChildren: placeholder, guard: 'in' },
   { path: 'profile', loadChildren: memberProfile, guard: 'in' },
   {
