@@ -2,8 +2,11 @@
 // route sending the same bytes. Seeds 1,000 journal entries and a 51-item feed on an in-memory backend, then
 // runs autocannon against each address and its bare twin in turn, both in their own processes on 127.0.0.1.
 //
-//   node tools/bench-server.mjs [--duration SECONDS] [--connections N]
+// With --chat, two chat sockets exchange that many messages a second throughout, one with the room open.
+//
+//   node tools/bench-server.mjs [--duration SECONDS] [--connections N] [--chat MESSAGES_PER_SECOND]
 import autocannon from 'autocannon';
+import WebSocket from 'ws';
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { get } from 'node:http';
@@ -16,6 +19,7 @@ const option = (name, fallback) => {
 };
 const DURATION = option('--duration', 10);
 const CONNECTIONS = option('--connections', 50);
+const CHAT_RATE = option('--chat', 0);
 const ENTRIES = 1000;
 const PASSWORD = 'Bench#2024pass';
 const HOST = '127.0.0.1';
@@ -108,7 +112,49 @@ async function seed(base) {
   for (const id of ids.slice(0, 50)) {
     await call(base, 'POST', `/api/stories/${id}/comments`, { comment: 'Lovely day!' }, blake.token);
   }
-  return avery;
+  return { avery, blake };
+}
+
+function chatSocket(base, token) {
+  const socket = new WebSocket(`${base.replace('http', 'ws')}/chat?token=${encodeURIComponent(token)}`);
+  const frames = [];
+  socket.on('message', (data) => frames.push(JSON.parse(data.toString())));
+  const next = (kind) =>
+    new Promise((resolve) => {
+      const look = () => {
+        const index = frames.findIndex((frame) => frame.kind === kind);
+        if (index === -1) return setTimeout(look, 10);
+        resolve(frames.splice(index, 1)[0]);
+      };
+      look();
+    });
+  const send = (kind, data) => socket.send(JSON.stringify({ kind, data }));
+  return { socket, next, send, clear: () => frames.splice(0) };
+}
+
+/** Messages back and forth at `rate` a second until stopped; Blake has the room open, so read marks move too. */
+async function chatTraffic(base, avery, blake, rate) {
+  const [a, b] = [chatSocket(base, avery.token), chatSocket(base, blake.token)];
+  await Promise.all([a.next('Ready'), b.next('Ready')]);
+  a.send('CreateFaceToFaceChat', blake.id);
+  const roomId = (await a.next('CreateFaceToFaceChatRes')).data;
+  b.send('EnteredToRoom', roomId);
+  let sent = 0;
+  const timer = setInterval(
+    () => {
+      (sent++ % 2 ? b : a).send('NewMessage', { roomId, message: `Message ${sent}` });
+      if (sent % 100 === 0) [a, b].forEach((side) => side.clear());
+    },
+    Math.max(1, 1000 / rate),
+  );
+  return {
+    sent: () => sent,
+    stop: () => {
+      clearInterval(timer);
+      a.socket.close();
+      b.socket.close();
+    },
+  };
 }
 
 // The bare twin: each answer's bytes, with the same type and encoding, from a route that does nothing else.
@@ -172,7 +218,7 @@ async function main() {
   let bare;
   try {
     const seedStart = Date.now();
-    const avery = await seed(backend.url);
+    const { avery, blake } = await seed(backend.url);
     process.stdout.write(`Seeded ${ENTRIES} journal entries and a 51-item feed in ${Date.now() - seedStart} ms\n`);
     const answers = [];
     for (const { path, encodings } of CASES) {
@@ -185,7 +231,10 @@ async function main() {
     }
     writeFileSync(join(dir, 'bodies.json'), JSON.stringify(answers));
     bare = await startChild(['--input-type=module', '-e', BARE_SERVER], { BENCH_BODIES: join(dir, 'bodies.json') });
-    process.stdout.write(`\n${CONNECTIONS} connections, ${DURATION} s each\n`);
+    const chat = CHAT_RATE > 0 ? await chatTraffic(backend.url, avery, blake, CHAT_RATE) : undefined;
+    process.stdout.write(
+      `\n${CONNECTIONS} connections, ${DURATION} s each${chat ? `, chat traffic of ${CHAT_RATE} messages/s` : ''}\n`,
+    );
     process.stdout.write(
       `${'address'.padEnd(28)}${'server p50'.padStart(12)}${'p99'.padStart(10)}${'req/s'.padStart(9)}${'bare p50'.padStart(12)}${'p99'.padStart(10)}${'req/s'.padStart(9)}${'ratio'.padStart(8)}\n`,
     );
@@ -207,6 +256,8 @@ async function main() {
           '\n',
       );
     }
+    if (chat) process.stdout.write(`${chat.sent()} chat messages sent meanwhile\n`);
+    chat?.stop();
   } finally {
     backend.child.kill();
     bare?.child.kill();

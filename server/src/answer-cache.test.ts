@@ -41,3 +41,19 @@ it('makes an answer again after a write on another connection to the store', () 
     rmSync(dir, { recursive: true, force: true });
   }
 });
+
+it('keeps answers through uncounted writes and rebuilds after any other', () => {
+  const db = openDatabase({ memory: true });
+  const cache = new AnswerCache(db);
+  let builds = 0;
+  const answer = () => cache.get('list', () => Buffer.from(String(++builds)));
+  answer();
+  cache.uncounted(() => db.prepare("INSERT INTO chat_rooms (id, pair_key, created_on) VALUES ('r', 'a:b', 'x')").run());
+  answer();
+  expect(builds).toBe(1);
+  db.prepare("UPDATE chat_rooms SET created_on = 'y'").run();
+  answer();
+  answer();
+  expect(builds).toBe(2);
+  db.close();
+});

@@ -41,17 +41,38 @@ interface Kept {
  */
 export class AnswerCache {
   private readonly answers = new Map<string, Kept>();
+  /** Rows written by `uncounted` work, which no kept answer reads. */
+  private ignored = 0;
 
   constructor(private readonly db: Db) {}
+
+  private changes(): number {
+    return sql(this.db, 'SELECT total_changes()').pluck().get() as number;
+  }
+
+  private dataVersion(): number {
+    return sql(this.db, 'SELECT data_version FROM pragma_data_version').pluck().get() as number;
+  }
+
+  /**
+   * Runs writes to tables that no kept answer reads (direct messages), so they keep the answers valid. The
+   * store is used from one thread, so every row counted meanwhile is the work's own.
+   */
+  uncounted<T>(work: () => T): T {
+    const before = this.changes();
+    try {
+      return work();
+    } finally {
+      this.ignored += this.changes() - before;
+    }
+  }
 
   /**
    * The answer kept under `key` if nothing was written since it was made, else `build()`'s, kept; in
    * `encoding` when given and worth it.
    */
   get(key: string, build: () => Buffer, encoding?: Encoding): { body: Buffer; encoding?: Encoding } {
-    const version = sql(this.db, "SELECT total_changes() || ' ' || data_version FROM pragma_data_version")
-      .pluck()
-      .get() as string;
+    const version = `${this.changes() - this.ignored} ${this.dataVersion()}`;
     let kept = this.answers.get(key);
     if (!kept || kept.version !== version) {
       if (this.answers.size >= LIMIT) this.answers.clear();

@@ -10,7 +10,8 @@ describe('serving the built app', () => {
   const dir = mkdtempSync(join(tmpdir(), 'household-app-'));
   const app = buildServer({ memory: true, staticDir: dir });
   beforeAll(() => {
-    writeFileSync(join(dir, 'index.html'), '<!doctype html><title>app</title>');
+    writeFileSync(join(dir, 'index.html'), PAGE);
+    writeFileSync(join(dir, 'index.html.br'), brotliCompressSync(PAGE));
     writeFileSync(join(dir, 'main.js'), 'console.log(1)');
     writeFileSync(join(dir, 'large.js'), LARGE);
     writeFileSync(join(dir, 'large.js.br'), brotliCompressSync(LARGE));
@@ -21,6 +22,7 @@ describe('serving the built app', () => {
   });
 
   const page = { accept: 'text/html,application/xhtml+xml' };
+  const PAGE = `<!doctype html><title>app</title>${'<p>'.repeat(400)}`;
   const LARGE = `console.log(${JSON.stringify('x'.repeat(4000))});`;
 
   it('sends a file compressed beside the app as it is, and compresses the others', async () => {
@@ -33,6 +35,22 @@ describe('serving the built app', () => {
     expect((await app.inject({ url: '/large.js' })).body).toBe(LARGE);
   });
 
+  // A kept page would come back on Back after logout, with the signed-out user's screens in it.
+  it.each([
+    ['/', {}],
+    ['/', { 'accept-encoding': 'br' }],
+    ['/index.html', {}],
+    ['/index.html', { 'accept-encoding': 'gzip' }],
+    ['/journal/123', {}],
+    ['/settings?x=1', { 'accept-encoding': 'br' }],
+    ['/sign-in', {}],
+  ])('never lets a cache keep the page at %s (%o)', async (url, encoding) => {
+    const answer = await app.inject({ url, headers: { ...page, ...encoding } });
+    expect(answer.statusCode).toBe(200);
+    expect(answer.headers['content-type']).toMatch(/^text\/html/);
+    expect(answer.headers['cache-control']).toBe('no-store');
+  });
+
   it.each([
     ['the root', 'GET', '/', page, 200, '<!doctype html>'],
     ['an app route', 'GET', '/journal/123', page, 200, '<!doctype html>'],
@@ -41,7 +59,8 @@ describe('serving the built app', () => {
     ['a missing file asked for as a script', 'GET', '/missing.js', { accept: '*/*' }, 404, '"statusCode":404'],
     ['an unknown backend path asked for as a page', 'GET', '/api/nothing', page, 404, '"statusCode":404'],
     ['the outbox outside development mode', 'GET', '/dev/outbox', page, 404, '"statusCode":404'],
-    ['the chat path', 'GET', '/chat', page, 404, '"statusCode":404'],
+    ['the chat list as a page', 'GET', '/chat', page, 200, '<!doctype html>'],
+    ['a conversation as a page', 'GET', '/chat/f/abc', page, 200, '<!doctype html>'],
     ['a write to an app route', 'POST', '/journal', page, 404, '"statusCode":404'],
   ])('answers %s', async (_case, method, url, headers, status, start) => {
     const answer = await app.inject({ method: method as 'GET', url, headers });

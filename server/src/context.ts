@@ -2,12 +2,13 @@ import { AnswerCache } from './answer-cache.js';
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
+import { ChatHub } from './chat/hub.js';
 import { CaptchaVerifier, devCaptchaVerifier, refusingCaptchaVerifier } from './captcha.js';
 import { lockDataDir } from './data-lock.js';
 import { Db, openDatabase, sql } from './db.js';
 import { FileStore } from './file-store.js';
 import { Mailer, outboxMailer } from './mailer.js';
-import { RateLimits } from './rate-limits.js';
+import { DEFAULT_RATE_LIMITS, PasswordGuesses, RateLimits } from './rate-limits.js';
 
 export interface ServerOptions {
   /** In-memory database and a temporary folder for files. */
@@ -39,9 +40,13 @@ export interface Context {
   db: Db;
   /** Frequent answers as last sent, while the store is unchanged. */
   answers: AnswerCache;
+  /** The open chat sockets. */
+  chat: ChatHub;
   files: FileStore;
   mailer: Mailer;
   captcha: CaptchaVerifier;
+  /** Wrong-password guesses per account. */
+  guesses: PasswordGuesses;
   dev: boolean;
   publicOrigin?: string;
   trustHostHeader: boolean;
@@ -88,12 +93,16 @@ export function createContext(options: ServerOptions): Context {
       .all() as string[],
   );
   files.sweep((id) => stored.has(id));
+  const answers = new AnswerCache(db);
+  const chat = new ChatHub(db, answers, clock);
   return {
     db,
-    answers: new AnswerCache(db),
+    answers,
+    chat,
     files,
     mailer: outboxMailer(db, now),
     captcha: options.captcha ?? (dev ? devCaptchaVerifier : refusingCaptchaVerifier),
+    guesses: new PasswordGuesses({ ...DEFAULT_RATE_LIMITS, ...options.rateLimits }.signInFailures),
     dev,
     publicOrigin: options.publicOrigin?.replace(/\/+$/, ''),
     trustHostHeader: options.trustHostHeader ?? dev,
@@ -101,6 +110,7 @@ export function createContext(options: ServerOptions): Context {
     clock,
     now,
     close: () => {
+      chat.stop();
       db.close();
       unlock();
       if (tempDir) rmSync(tempDir, { recursive: true, force: true });

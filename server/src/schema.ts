@@ -214,4 +214,31 @@ export const MIGRATIONS: readonly (string | ((db: Database.Database) => void))[]
   );
   CREATE INDEX task_tag_links_tag ON task_tag_links (tag_id);
   `,
+  // Direct messages: one room per pair of users, found by the two ids sorted.
+  `
+  CREATE TABLE chat_rooms (
+    id TEXT PRIMARY KEY,
+    kind TEXT NOT NULL DEFAULT 'FaceToFace',
+    pair_key TEXT NOT NULL UNIQUE,
+    created_on TEXT NOT NULL
+  );
+
+  CREATE TABLE chat_members (
+    room_id TEXT NOT NULL REFERENCES chat_rooms (id) ON DELETE CASCADE,
+    user_id TEXT NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+    last_read_seq INTEGER NOT NULL DEFAULT 0,
+    PRIMARY KEY (room_id, user_id)
+  );
+  CREATE INDEX chat_members_user ON chat_members (user_id);
+
+  CREATE TABLE chat_messages (
+    seq INTEGER PRIMARY KEY,
+    id TEXT NOT NULL UNIQUE,
+    room_id TEXT NOT NULL REFERENCES chat_rooms (id) ON DELETE CASCADE,
+    user_id TEXT NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+    message TEXT NOT NULL,
+    created_on TEXT NOT NULL
+  );
+  CREATE INDEX chat_messages_room ON chat_messages (room_id, seq);
+  `,
 ];

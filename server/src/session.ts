@@ -1,6 +1,6 @@
 import { FastifyRequest } from 'fastify';
 import { Context } from './context.js';
-import { sql } from './db.js';
+import { Db, sql } from './db.js';
 import { unauthorized } from './http-error.js';
 import { digest, newSecret } from './secrets.js';
 import { UserRow } from './users.js';
@@ -25,30 +25,46 @@ function bareToken(request: FastifyRequest): string | undefined {
   return typeof header === 'string' && TOKEN_SHAPE.test(header) ? header : undefined;
 }
 
-/** The signed-in user of the request; 401 when the token is missing, unknown, revoked or expired. */
-export function authenticate(ctx: Context, request: FastifyRequest): UserRow {
-  const token = bareToken(request);
-  if (!token) throw unauthorized();
-  const user = sql(
-    ctx.db,
-    `SELECT users.* FROM sessions JOIN users ON users.id = sessions.user_id
-     WHERE sessions.token_hash = ? AND sessions.expires_on > ? AND users.dependent = 0`,
-  ).get(digest(token), ctx.now()) as UserRow | undefined;
+const LIVE_SESSION = `SELECT users.* FROM sessions JOIN users ON users.id = sessions.user_id
+  WHERE sessions.token_hash = ? AND sessions.expires_on > ? AND users.dependent = 0`;
+
+/** The user of a live session, by the token's digest. */
+export function sessionUserId(db: Db, tokenHash: string, now: string): string | undefined {
+  return (sql(db, LIVE_SESSION).get(tokenHash, now) as UserRow | undefined)?.id;
+}
+
+/** The user of a token given any other way than the header (the chat socket's query); 401 as below. */
+export function authenticateToken(ctx: Context, token: unknown): UserRow {
+  if (typeof token !== 'string' || !TOKEN_SHAPE.test(token)) throw unauthorized();
+  const user = sql(ctx.db, LIVE_SESSION).get(digest(token), ctx.now()) as UserRow | undefined;
   if (!user) throw unauthorized();
   return user;
 }
 
+/** The signed-in user of the request; 401 when the token is missing, unknown, revoked or expired. */
+export function authenticate(ctx: Context, request: FastifyRequest): UserRow {
+  return authenticateToken(ctx, bareToken(request));
+}
+
+// Each end of sessions also closes their chat sockets, once the surrounding transaction is over.
+
 export function endSession(ctx: Context, request: FastifyRequest): void {
   const token = bareToken(request);
-  if (token) sql(ctx.db, 'DELETE FROM sessions WHERE token_hash = ?').run(digest(token));
+  if (!token) return;
+  const userId = sql(ctx.db, 'SELECT user_id FROM sessions WHERE token_hash = ?').pluck().get(digest(token)) as
+    string | undefined;
+  sql(ctx.db, 'DELETE FROM sessions WHERE token_hash = ?').run(digest(token));
+  if (userId) ctx.chat.recheckSoon(userId);
 }
 
 /** Ends every session of the user but the one of this request. */
 export function endOtherSessions(ctx: Context, request: FastifyRequest, userId: string): void {
   const token = bareToken(request);
   sql(ctx.db, 'DELETE FROM sessions WHERE user_id = ? AND token_hash != ?').run(userId, token ? digest(token) : '');
+  ctx.chat.recheckSoon(userId);
 }
 
 export function endAllSessions(ctx: Context, userId: string): void {
   sql(ctx.db, 'DELETE FROM sessions WHERE user_id = ?').run(userId);
+  ctx.chat.recheckSoon(userId);
 }

@@ -70,7 +70,11 @@ export const appRouteTable: AppRoute[] = [
   },
   { path: 'soon/:feature', loadChildren: () => import('./soon/soon.module').then((m) => m.SoonModule), guard: 'in' },
   { path: 'homes', loadChildren: placeholder, guard: 'in' },
-  { path: 'work', loadChildren: placeholder, guard: 'in' },
+  {
+    path: 'work',
+    loadChildren: () => import('./pages/work-items/work-items-page.module').then((m) => m.WorkItemsPageModule),
+    guard: 'in',
+  },
   { path: 'assets', loadChildren: placeholder, guard: 'in' },
   {
     path: 'requests',
@@ -87,7 +91,11 @@ export const appRouteTable: AppRoute[] = [
     loadChildren: () => import('./pages/activities/activities.module').then((m) => m.ActivitiesPageModule),
     guard: 'in',
   },
-  { path: 'goals', loadChildren: placeholder, guard: 'in' },
+  {
+    path: 'goals',
+    loadChildren: () => import('./pages/goals/goals-page.module').then((m) => m.GoalsPageModule),
+    guard: 'in',
+  },
   { path: 'profile', loadChildren: memberProfile, guard: 'in' },
   {
     path: 'bookmarks',
@@ -95,10 +103,18 @@ export const appRouteTable: AppRoute[] = [
     guard: 'in',
   },
   { path: 'chat', loadChildren: placeholder, guard: 'in' },
-  { path: 'contacts', loadChildren: placeholder, guard: 'in' },
+  {
+    path: 'contacts',
+    loadChildren: () => import('./pages/contacts/contacts-page.module').then((m) => m.ContactsPageModule),
+    guard: 'in',
+  },
   { path: 'documents', loadChildren: placeholder, guard: 'in' },
   { path: 'plans', loadChildren: placeholder, guard: 'in' },
-  { path: 'wellness', loadChildren: placeholder, guard: 'in' },
+  {
+    path: 'wellness',
+    loadChildren: () => import('./pages/wellness/wellness-page.module').then((m) => m.WellnessPageModule),
+    guard: 'in',
+  },
   { path: 'my-account', loadChildren: memberProfile, guard: 'in' },
   {
     path: 'notifications',

@@ -47,6 +47,16 @@ import {
   trashOutline,
   warningOutline,
 } from 'ionicons/icons';
+import {
+  briefcaseOutline,
+  compassOutline,
+  constructOutline,
+  handLeftOutline,
+  medicalOutline,
+  pawOutline,
+  schoolOutline,
+  trophyOutline,
+} from 'ionicons/icons';
 
 // The one registry of icons used by name in templates and data. Icons that only lazily loaded views show
 // (the camera, undo and close of the picture pieces) are files under svg/ instead, so start-up carries none.
@@ -97,4 +107,16 @@ addIcons({
   'time-outline': timeOutline,
   'trash-outline': trashOutline,
   'warning-outline': warningOutline,
+});
+
+// Contact roles.
+addIcons({
+  'briefcase-outline': briefcaseOutline,
+  'hand-left-outline': handLeftOutline,
+  'trophy-outline': trophyOutline,
+  'medical-outline': medicalOutline,
+  'compass-outline': compassOutline,
+  'construct-outline': constructOutline,
+  'school-outline': schoolOutline,
+  'paw-outline': pawOutline,
 });

@@ -1,6 +1,11 @@
 import { FastifyInstance, FastifyRequest } from 'fastify';
+import { z } from 'zod';
+import { MAX_MESSAGE } from '../chat/frames.js';
+import { addMessage, membersOf } from '../chat/store.js';
 import { Context } from '../context.js';
+import { badRequest } from '../http-error.js';
 import { listOutbox } from '../mailer.js';
+import { idSchema, parse } from '../validation.js';
 
 type Mail = ReturnType<typeof listOutbox>[number];
 
@@ -44,8 +49,25 @@ export function outboxPage(mails: Mail[]): string {
   );
 }
 
-/** Development mode only: the mail that would have been sent, newest first; a page for a browser. */
+const chatMessage = z.object({
+  roomId: idSchema,
+  userId: idSchema,
+  message: z.string().trim().min(1).max(MAX_MESSAGE),
+  createdOn: z.iso.datetime(),
+});
+
+/**
+ * Development mode only: the mail that would have been sent, newest first (a page for a browser); chat
+ * messages written at any time, for histories over several days.
+ */
 export function devRoutes(app: FastifyInstance, ctx: Context): void {
+  app.post('/dev/chat/messages', async (request) => {
+    const body = parse(chatMessage, request.body);
+    if (!membersOf(ctx.db, body.roomId, body.userId)) throw badRequest('The user is not a member of this room');
+    const createdOn = new Date(body.createdOn).toISOString();
+    return ctx.answers.uncounted(() => addMessage(ctx.db, body.roomId, body.userId, body.message, createdOn));
+  });
+
   app.get('/dev/outbox', async (request, reply) => {
     const mails = listOutbox(ctx.db);
     if (!wantsPage(request)) return mails;

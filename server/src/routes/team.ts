@@ -115,6 +115,7 @@ export function teamRoutes(app: FastifyInstance, ctx: Context): void {
         markup: SENTENCES.inviteAccepted,
       });
     })();
+    if (inviter.dependent !== 1) ctx.chat.linked(me.id, inviter.id);
     return {};
   });
 
@@ -143,6 +144,7 @@ export function teamRoutes(app: FastifyInstance, ctx: Context): void {
     const member = findAccountByEmail(ctx.db, email);
     if (!member || !scope.teammates.has(member.id)) throw notFound('No such member of your home team');
     unlinkPair(ctx.db, me.id, member.id);
+    ctx.chat.unlinked(me.id, member.id);
     return {};
   });
 }

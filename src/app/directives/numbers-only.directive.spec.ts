@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
 
 import { DirectivesModule } from './directives.module';
+import { numbersOnly } from './numbers-only.directive';
 
 @Component({
   imports: [DirectivesModule, ReactiveFormsModule],
@@ -11,6 +12,14 @@ import { DirectivesModule } from './directives.module';
 class HostComponent {
   phone = new FormControl('');
   bubbled = 0;
+}
+
+@Component({
+  imports: [DirectivesModule, ReactiveFormsModule],
+  template: `<input appNumbersOnly allowPlus [formControl]="phone" />`,
+})
+class PlusHostComponent {
+  phone = new FormControl('');
 }
 
 describe('appNumbersOnly', () => {
@@ -37,5 +46,27 @@ describe('appNumbersOnly', () => {
     const { host } = typeInto('0123');
     expect(host.phone.value).toBe('0123');
     expect(host.bubbled).toBe(1);
+  });
+
+  it.each([
+    ['(555) 123-4567', false, '5551234567'],
+    ['(555) 123-4567', true, '5551234567'],
+    ['+1 555 123', false, '1555123'],
+    ['+1 555 123', true, '+1555123'],
+    [' +15', true, '+15'],
+    ['++15', true, '+15'],
+    ['1+5', true, '15'],
+    ['+', true, '+'],
+  ])('%j with the plus kept: %s gives %j', (text, keepPlus, kept) => {
+    expect(numbersOnly(text, keepPlus)).toBe(kept);
+  });
+
+  it('keeps one leading "+" on a field that asks for it', () => {
+    const fixture = TestBed.createComponent(PlusHostComponent);
+    fixture.detectChanges();
+    const input: HTMLInputElement = fixture.nativeElement.querySelector('input');
+    input.value = '+1 (555) 123-4567';
+    input.dispatchEvent(new Event('input', { bubbles: true }));
+    expect(fixture.componentInstance.phone.value).toBe('+15551234567');
   });
 });

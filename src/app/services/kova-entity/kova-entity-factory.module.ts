@@ -6,6 +6,7 @@ import {
   GOALS_FACTORY,
   HOPES_CONCERNS_FACTORY,
   PHOTOS_FACTORY,
+  PLANS_FACTORY,
   PROPERTIES_FACTORY,
   STORIES_FACTORY,
 } from './entity-factories';
@@ -37,6 +38,7 @@ export function provideKovaEntityFactories(): Provider[] {
     ),
     lazyFactory(GOALS_FACTORY, () => import('../goals/goals.service').then((m) => m.GoalsService)),
     lazyFactory(PROPERTIES_FACTORY, () => import('../property/property.service').then((m) => m.PropertyService)),
+    lazyFactory(PLANS_FACTORY, () => import('../plans/plans.service').then((m) => m.PlansService)),
   ];
 }
 
