@@ -15,7 +15,8 @@ import { Account, apiToken, createVerifiedAccount, newAccount, settle, signInThr
 test.skip(({ edition }) => edition !== 'full', 'the full edition');
 
 const ZONE = 'America/Los_Angeles';
-const SHOTS = '/work/shots/w-activities';
+// Screens to look at, saved only when asked for.
+const SHOTS = process.env['SHOTS_DIR'];
 
 /** A signed-in page in Los Angeles whose clock starts at `time` (and runs on, or stays when `fixed`). */
 async function signedIn(browser: Browser, baseURL: string, account: Account, time: string, fixed = false) {
@@ -30,6 +31,14 @@ async function signedIn(browser: Browser, baseURL: string, account: Account, tim
 }
 
 async function shoot(page: Page, name: string): Promise<void> {
+  if (!SHOTS) return;
+  await page.evaluate(() =>
+    Promise.all(
+      [...document.querySelectorAll('ion-content')].map((content) =>
+        (content as unknown as { scrollToTop(): Promise<void> }).scrollToTop(),
+      ),
+    ),
+  );
   for (const width of [390, 1280]) {
     await page.setViewportSize({ width, height: width === 390 ? 844 : 800 });
     await settle(page);
