@@ -158,17 +158,18 @@ export function explicitReaders(record: AccessRecord, teammates: readonly string
   );
 }
 
-/** Members whose own grant (read, write) differs between two sharings of a record. */
-export function changedGrantees(
+/**
+ * Members whom the later sharing of a record gives a right (read, write) by name that the earlier did not.
+ * Taking a right away, or dropping a member's entry, gives nobody anything.
+ */
+export function newGrantees(
   before: RecordSharing | null | false | undefined,
   after: RecordSharing | null | false | undefined,
 ): string[] {
-  const grant = (sharing: RecordSharing | null | false | undefined, id: string) => {
-    const flags = (sharing || {}).users?.[id];
-    return `${flags?.read === true}/${flags?.write === true}`;
-  };
-  const ids = new Set([...Object.keys((before || {}).users ?? {}), ...Object.keys((after || {}).users ?? {})]);
-  return [...ids].filter((id) => grant(before, id) !== grant(after, id));
+  const had = (before || {}).users ?? {};
+  return Object.entries((after || {}).users ?? {})
+    .filter(([id, flags]) => (['read', 'write'] as const).some((f) => flags?.[f] === true && had[id]?.[f] !== true))
+    .map(([id]) => id);
 }
 
 /** What a record's sharing grants, in one form: equal for any two spellings that grant the same. */

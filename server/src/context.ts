@@ -8,7 +8,7 @@ import { lockDataDir } from './data-lock.js';
 import { Db, openDatabase, sql } from './db.js';
 import { FileStore } from './file-store.js';
 import { Mailer, outboxMailer } from './mailer.js';
-import { RateLimits } from './rate-limits.js';
+import { DEFAULT_RATE_LIMITS, PasswordGuesses, RateLimits } from './rate-limits.js';
 
 export interface ServerOptions {
   /** In-memory database and a temporary folder for files. */
@@ -45,6 +45,8 @@ export interface Context {
   files: FileStore;
   mailer: Mailer;
   captcha: CaptchaVerifier;
+  /** Wrong-password guesses per account. */
+  guesses: PasswordGuesses;
   dev: boolean;
   publicOrigin?: string;
   trustHostHeader: boolean;
@@ -100,6 +102,7 @@ export function createContext(options: ServerOptions): Context {
     files,
     mailer: outboxMailer(db, now),
     captcha: options.captcha ?? (dev ? devCaptchaVerifier : refusingCaptchaVerifier),
+    guesses: new PasswordGuesses({ ...DEFAULT_RATE_LIMITS, ...options.rateLimits }.signInFailures),
     dev,
     publicOrigin: options.publicOrigin?.replace(/\/+$/, ''),
     trustHostHeader: options.trustHostHeader ?? dev,

@@ -13,9 +13,10 @@
  *   --dev                development mode: GET /dev/outbox and the CAPTCHA stand-in token
  *   --public-origin URL  PUBLIC_ORIGIN: the origin of links in mail. Without it, development mode uses the
  *                        origin named by the request's Host header; otherwise the address the request reached.
- *   --sign-in-failures N     SIGN_IN_FAILURES, default 10: failed sign-ins per account in 15 minutes
+ *   --sign-in-failures N     SIGN_IN_FAILURES, default 10: wrong passwords per account in 15 minutes (sign-in
+ *                            and password change)
  *   --attempts-per-client N  ATTEMPTS_PER_CLIENT, default 30: requests per client address in 15 minutes to each
- *                            sign-in, verification and mailed-link route
+ *                            sign-in, verification, mailed-link and address-check route
  *   --mails-per-client N     MAILS_PER_CLIENT, default 10: requests per client address in an hour to each route
  *                            that sends mail (sign-up, activation, reset, address change)
  *   --mails-per-address N    MAILS_PER_ADDRESS, default 5: account mails to one address in an hour

@@ -8,6 +8,7 @@ import { DEEP_LINKS } from './platform/deep-links';
 import { MAP_VIEW } from './platform/map-view';
 import { isNativePlatform } from './platform/native-platform';
 import { STATUS_BAR } from './platform/status-bar';
+import { RestoredPageService } from './services/user/restored-page.service';
 import { UserService } from './services/user/user.service';
 
 @Component({
@@ -27,8 +28,10 @@ export class AppComponent implements OnInit {
   private readonly statusBar = inject(STATUS_BAR);
   // Created with the root view: reads the stored token and starts the push registration.
   protected readonly userService = inject(UserService);
+  private readonly restoredPage = inject(RestoredPageService);
 
   ngOnInit(): void {
+    this.restoredPage.watch();
     // The menu shows on signed-in pages only: its code, icons included, waits for the first signed-in user.
     this.userService.currentUser$.pipe(filter(Boolean), first()).subscribe(() => {
       void this.loadSideMenu();

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ORIGIN, PASSWORD, TestBackend } from '../testing/harness.js';
+import { ORIGIN, PASSWORD, Person, TestBackend } from '../testing/harness.js';
 
 let backend: TestBackend;
 let clock = Date.parse('2024-05-01T12:00:00Z');
@@ -237,5 +237,40 @@ it('answers exists-user-with-email for accounts in any letter case', async () =>
   });
   expect((await backend.post('/api/user/exists-user-with-email', { email: 'nobody@example.org' })).json).toEqual({
     res: false,
+  });
+});
+
+describe('sign-ins racing a password change', () => {
+  const changes: [string, (person: Person) => Promise<() => Promise<unknown>>][] = [
+    [
+      'a change',
+      async (person) => () =>
+        backend.post('/api/user/change-password', { oldPassword: PASSWORD, password: 'Orchard!99' }, person.token),
+    ],
+    [
+      'a reset',
+      async (person) => {
+        await backend.post('/api/user/send-reset-password-link', { email: person.email });
+        const link = secretOf(await backend.mailedLink(person.email, '/reset-password/'));
+        return () => backend.post('/api/user/update-password-by-link', { link, password: 'Orchard!99' });
+      },
+    ],
+  ];
+
+  it.each(changes)('leaves no session opened with the old password through %s', async (_case, prepare) => {
+    const person = await backend.person();
+    const change = await prepare(person);
+    // Three chains of ten sign-ins, one after another, sweep across the whole change.
+    const tokens: string[] = [];
+    const chain = async () => {
+      for (let i = 0; i < 10; i++) {
+        const answer = await backend.post('/api/user/sign-in', { email: person.email, password: PASSWORD });
+        if (answer.status === 200) tokens.push(String(answer.json.token));
+      }
+    };
+    await Promise.all([chain(), chain(), change(), chain()]);
+    const statuses = await Promise.all(tokens.map(async (token) => (await backend.get('/api/user', token)).status));
+    expect(statuses.filter((status) => status !== 401)).toEqual([]);
+    expect((await backend.post('/api/user/sign-in', { email: person.email, password: 'Orchard!99' })).status).toBe(200);
   });
 });

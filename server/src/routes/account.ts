@@ -1,9 +1,10 @@
-import { FastifyInstance, FastifyRequest } from 'fastify';
+import { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import { issueLink, linkOwner, useUpLink } from '../account-links.js';
 import { Context } from '../context.js';
 import { isUniqueViolation, sql } from '../db.js';
 import { HttpError, badRequest } from '../http-error.js';
+import { TOO_MANY_GUESSES, tooMany } from '../rate-limits.js';
 import { hashPassword, newId, verifyPassword } from '../secrets.js';
 import { authenticate, endAllSessions, endOtherSessions, endSession, startSession } from '../session.js';
 import { addressHold, addressOwner, releaseUnproven } from '../addresses.js';
@@ -35,16 +36,38 @@ function sendVerification(ctx: Context, request: FastifyRequest, user: UserRow):
   });
 }
 
+/** Counts a password guess at the account, or refuses it with 429 when the account has none left. */
+function takeGuess(ctx: Context, reply: FastifyReply, userId: string): void {
+  const wait = ctx.guesses.take(userId);
+  if (wait > 0) throw tooMany(reply, wait, TOO_MANY_GUESSES);
+}
+
+function storedHash(ctx: Context, userId: string): string | null | undefined {
+  return sql(ctx.db, 'SELECT password_hash FROM users WHERE id = ?').pluck().get(userId) as string | null | undefined;
+}
+
+// The app recognises this refusal by its plain-text body.
+function invalidOldPassword(reply: FastifyReply) {
+  return reply.code(400).type('text/plain; charset=utf-8').send('invalid old password');
+}
+
 /** The account operations of a signed-out person; they never read the authorization header. */
 export function accountRoutes(app: FastifyInstance, ctx: Context): void {
-  app.post('/api/user/sign-in', async (request) => {
+  app.post('/api/user/sign-in', async (request, reply) => {
     const body = parse(signInBody, request.body);
     // The proven address still signs in while a changed one waits for its link.
     const user = findAccountByEmail(ctx.db, body.email) ?? findAccountByConfirmedEmail(ctx.db, body.email);
+    if (user) takeGuess(ctx, reply, user.id);
     const passwordOk = await verifyPassword(body.password, user?.password_hash);
     if (!user || !passwordOk) throw badRequest('Invalid email or password');
+    ctx.guesses.giveBack(user.id);
     if (user.verified !== 1) throw new HttpError(401, 'To sign in you should verify your account.');
-    return { token: startSession(ctx, user.id, body.deviceId) };
+    // The password may have changed while it was checked: a session only for the one still stored.
+    const token = ctx.db.transaction(() =>
+      storedHash(ctx, user.id) === user.password_hash ? startSession(ctx, user.id, body.deviceId) : undefined,
+    )();
+    if (!token) throw badRequest('Invalid email or password');
+    return { token };
   });
 
   app.post('/api/user/sign-up', async (request) => {
@@ -151,16 +174,19 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
       }),
       request.body,
     );
-    if (!(await verifyPassword(body.oldPassword, me.password_hash))) {
-      // The app recognises this refusal by its plain-text body.
-      return reply.code(400).type('text/plain; charset=utf-8').send('invalid old password');
-    }
+    takeGuess(ctx, reply, me.id);
+    if (!(await verifyPassword(body.oldPassword, me.password_hash))) return invalidOldPassword(reply);
+    ctx.guesses.giveBack(me.id);
     const hash = await hashPassword(body.password);
-    ctx.db.transaction(() => {
+    const changed = ctx.db.transaction(() => {
+      // Another change or a reset came first: the password checked is not the current one any more.
+      if (storedHash(ctx, me.id) !== me.password_hash) return false;
       sql(ctx.db, 'UPDATE users SET password_hash = ? WHERE id = ?').run(hash, me.id);
       // As after a reset, whoever held the old password loses their sessions; this one goes on.
       endOtherSessions(ctx, request, me.id);
+      return true;
     })();
+    if (!changed) return invalidOldPassword(reply);
     return {};
   });
 

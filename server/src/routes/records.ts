@@ -3,10 +3,10 @@ import { z } from 'zod';
 import {
   RecordSharing,
   ViewerScope,
-  changedGrantees,
   effectiveSharing,
   explicitReaders,
   homeTeamOf,
+  newGrantees,
   teammateIds,
 } from '../access.js';
 import { Context } from '../context.js';
@@ -61,9 +61,12 @@ function sameSharing(a: unknown, b: unknown): boolean {
   return canonical(effectiveSharing(a as RecordSharing)) === canonical(effectiveSharing(b as RecordSharing));
 }
 
-/** New or changed grants go only to members of the owner's home team; stored ones may stay as they are. */
+/**
+ * New rights go only to members of the owner's home team; stored ones may stay as they are, and any may be
+ * taken away, a former member's too.
+ */
 function checkGrantees(ctx: Context, ownerId: string, before: unknown, after: unknown): void {
-  const changed = changedGrantees(before as RecordSharing, after as RecordSharing);
+  const changed = newGrantees(before as RecordSharing, after as RecordSharing);
   if (changed.length === 0) return;
   const team = new Set(homeTeamOf(ctx.db, ownerId));
   const strangers = changed.filter((id) => !team.has(id));

@@ -127,6 +127,31 @@ describe("a teammate's view of a record", () => {
     expect(saved.json.entitySharing).toEqual(kept);
   });
 
+  it.each([
+    ['turned off', { read: false, write: false }],
+    ['narrowed to reading', READ],
+    ['dropped', undefined],
+  ])("takes a former member's grant %s, and no new one for them", async (_case, flags) => {
+    const carol = await backend.person('Carol');
+    await backend.teammates(avery, carol);
+    const sharing = { groups: {}, users: { [carol.id]: WRITE } };
+    const id = (await backend.post('/api/stories', { date: '2024-05-01', entitySharing: sharing }, avery.token)).json
+      .id;
+    await backend.post('/api/team/unfriend', { email: avery.email }, carol.token);
+    const revoked = { groups: {}, users: flags ? { [carol.id]: flags } : {} };
+    const saved = await backend.patch(`/api/stories/${id}`, { entitySharing: revoked }, avery.token);
+    expect(saved.status).toBe(200);
+    expect(saved.json.entitySharing).toEqual(revoked);
+    // Back in the team, Carol gets only what is left.
+    await backend.teammates(avery, carol);
+    const seen = await backend.get(`/api/stories/${id}`, carol.token);
+    if (seen.status === 200) expect(seen.json.canEdit).toBe(false);
+    expect(seen.status).toBe(flags?.read ? 200 : 404);
+    const regranted = { groups: {}, users: { [carol.id]: WRITE } };
+    await backend.post('/api/team/unfriend', { email: avery.email }, carol.token);
+    expect((await backend.patch(`/api/stories/${id}`, { entitySharing: regranted }, avery.token)).status).toBe(400);
+  });
+
   it('counts a null group flag as the default', async () => {
     await backend.share(avery, { stories: READ });
     const sharing = { groups: { homeTeam: { read: null, write: null } } };

@@ -149,11 +149,17 @@ describe('SignInPage', () => {
   it.each([
     [400, 'invalidEmailOrPassword'],
     [401, 'notVerified'],
+    // A limit's 429 gets the page's own words, not the backend's.
+    [429, 'serverError'],
     [500, 'serverError'],
     [0, 'serverError'],
   ])('a refusal with status %i shows %s until the next attempt', (status, code) => {
     const { page, userService, navigateByUrl } = setup();
-    userService.signIn.mockReturnValueOnce(throwError(() => httpError(status)));
+    const body = {
+      statusCode: status,
+      message: 'Too many attempts from this device or network; try again in 9 minutes.',
+    };
+    userService.signIn.mockReturnValueOnce(throwError(() => httpError(status, body)));
     page.signIn();
     expect(page.errorCode).toBe(code);
     expect(navigateByUrl).not.toHaveBeenCalled();
