@@ -104,7 +104,11 @@ export const appRouteTable: AppRoute[] = [
     loadChildren: () => import('./pages/contacts/contacts-page.module').then((m) => m.ContactsPageModule),
     guard: 'in',
   },
-  { path: 'documents', loadChildren: placeholder, guard: 'in' },
+  {
+    path: 'documents',
+    loadChildren: () => import('./pages/documents/documents-page.module').then((m) => m.DocumentsPageModule),
+    guard: 'in',
+  },
   { path: 'plans', loadChildren: placeholder, guard: 'in' },
   {
     path: 'wellness',
