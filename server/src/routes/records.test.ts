@@ -187,7 +187,7 @@ describe('section values', () => {
     const created = (await backend.post(`/api/${type}`, { ...body, sections: [] }, avery.token)).json;
     const answer = await backend.patch(`/api/${type}/${created.id}`, { sections: sections(kind, values) }, avery.token);
     expect(answer.status).toBe(400);
-    expect(answer.json.message).toContain('body.sections.0.values');
+    expect(answer.json.issues[0].field).toMatch(/^body\.sections\.0\.values/);
     expect((await backend.get(`/api/${type}/${created.id}`, avery.token)).json.sections).toEqual([]);
   });
 
