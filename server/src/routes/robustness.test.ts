@@ -51,8 +51,10 @@ describe('bad requests', () => {
   });
 });
 
-it('answers an internal failure with 500 and no detail', async () => {
+it('answers an internal failure with 500 and no detail, and logs it', async () => {
+  const logged: string[] = [];
   const failing = await TestBackend.start({
+    log: (line) => logged.push(line),
     captcha: {
       verify: async () => {
         throw new Error('verifier at /secret/place exploded');
@@ -62,6 +64,9 @@ it('answers an internal failure with 500 and no detail', async () => {
   const answer = await failing.post('/api/user/sign-up', failing.signUpBody('new@example.org'));
   expect(answer.status).toBe(500);
   expect(answer.json).toEqual({ statusCode: 500, error: 'Internal Server Error', message: 'Something went wrong' });
+  expect(logged).toEqual([
+    expect.stringMatching(/^POST \/api\/user\/sign-up failed: Error: verifier at \/secret\/place exploded\n/),
+  ]);
   expect((await failing.post('/api/user/exists-user-with-email', { email: 'new@example.org' })).status).toBe(200);
   await failing.close();
 });
