@@ -70,7 +70,11 @@ export const appRouteTable: AppRoute[] = [
   },
   { path: 'soon/:feature', loadChildren: () => import('./soon/soon.module').then((m) => m.SoonModule), guard: 'in' },
   { path: 'homes', loadChildren: placeholder, guard: 'in' },
-  { path: 'work', loadChildren: placeholder, guard: 'in' },
+  {
+    path: 'work',
+    loadChildren: () => import('./pages/work-items/work-items-page.module').then((m) => m.WorkItemsPageModule),
+    guard: 'in',
+  },
   { path: 'assets', loadChildren: placeholder, guard: 'in' },
   {
     path: 'requests',
@@ -83,7 +87,11 @@ export const appRouteTable: AppRoute[] = [
     guard: 'in',
   },
   { path: 'activities', loadChildren: placeholder, guard: 'in' },
-  { path: 'goals', loadChildren: placeholder, guard: 'in' },
+  {
+    path: 'goals',
+    loadChildren: () => import('./pages/goals/goals-page.module').then((m) => m.GoalsPageModule),
+    guard: 'in',
+  },
   { path: 'profile', loadChildren: memberProfile, guard: 'in' },
   {
     path: 'bookmarks',

@@ -16,8 +16,11 @@ import { FeedbackHeaderModule } from './feedback-header/feedback-header.module';
 import { FeedbackPopoverModule } from './feedback-popover/feedback-popover.module';
 import { FeedbackModule } from './feedback/feedback.module';
 import { FormAttachmentsModule } from './form-attachments/form-attachments.module';
+import { FormContactsLookupModule } from './form-contacts-lookup/form-contacts-lookup.module';
 import { FormDatetimeModule } from './form-datetime/form-datetime.module';
 import { FormItemModule } from './form-item/form-item.module';
+import { FormPropertiesLookupModule } from './form-properties-lookup/form-properties-lookup.module';
+import { FormSectionsModule } from './form-sections/form-sections.module';
 import { FormSelectableModule } from './form-selectable/form-selectable.module';
 import { HomeTeamFilterModule } from './home-team-filter/home-team-filter.module';
 import { ImageUploadModule } from './image-upload/image-upload.module';
@@ -64,6 +67,9 @@ const modules = [
   BrandModule,
   DependentDialogModule,
   ContactsListModule,
+  FormContactsLookupModule,
+  FormPropertiesLookupModule,
+  FormSectionsModule,
 ];
 
 /** All shared components at once, for places that show most of them. */

@@ -55,3 +55,31 @@ describe('app-form-datetime', () => {
     expect(field.control.value).toBeNull();
   });
 });
+
+@Component({
+  imports: [FormDatetimeModule, ReactiveFormsModule],
+  template: `<app-form-datetime [formControl]="control" [time]="true" placeholder="Select Date" />`,
+})
+class TimeHostComponent {
+  readonly control = new FormControl<string | null>('2027-01-15T21:00:00-08:00');
+}
+
+describe.each([
+  ['America/Los_Angeles', 'January 15, 2027 9:00 PM', '2027-01-15T21:00:00', '2027-01-16T21:00:00-08:00'],
+  ['Asia/Kolkata', 'January 16, 2027 10:30 AM', '2027-01-16T10:30:00', '2027-01-16T21:00:00+05:30'],
+])('app-form-datetime with a time in %s', (zone, shownText, pickerText, reported) => {
+  const original = process.env['TZ'];
+  beforeEach(() => (process.env['TZ'] = zone));
+  afterEach(() => (process.env['TZ'] = original));
+
+  it('shows the stored instant in the local zone and reports a pick with the local offset', () => {
+    const fixture = TestBed.createComponent(TimeHostComponent);
+    fixture.detectChanges();
+    const field: FormDatetimeComponent = fixture.debugElement.children[0].componentInstance;
+    expect(fixture.nativeElement.querySelector('.datetime-text').textContent.trim()).toBe(shownText);
+    expect(field.control.value).toBe(pickerText);
+
+    field.control.setValue('2027-01-16T21:00:00');
+    expect(fixture.componentInstance.control.value).toBe(reported);
+  });
+});

@@ -3,8 +3,12 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ControlValueAccessor, FormControl, NG_VALUE_ACCESSOR } from '@angular/forms';
 
 import { dayText } from './day-text';
+import { instantText, localPickerText, withLocalOffset } from './instant-text';
 
-/** A date field: the UI kit's date picker in a small dialog; its value is the picker's ISO text, unchanged. */
+/**
+ * A date field: the UI kit's date picker in a small dialog. A date alone is the picker's ISO text, unchanged;
+ * with `time`, the value is an instant with the device's offset, so every zone shows the same moment.
+ */
 @Component({
   selector: 'app-form-datetime',
   templateUrl: './form-datetime.component.html',
@@ -15,6 +19,15 @@ import { dayText } from './day-text';
 export class FormDatetimeComponent implements ControlValueAccessor {
   @Input() max?: string;
   @Input() placeholder = '';
+  /** Whether the value carries a time of day. */
+  @Input() set time(time: boolean) {
+    this.withTime = time;
+    if (time) this.control.setValue(localPickerText(this.control.value), { emitEvent: false });
+  }
+  get time(): boolean {
+    return this.withTime;
+  }
+  private withTime = false;
 
   // Made at once, not at start-up: the form writes its value before this view starts.
   readonly control = new FormControl<string | null>('');
@@ -24,21 +37,25 @@ export class FormDatetimeComponent implements ControlValueAccessor {
 
   constructor() {
     this.control.valueChanges.pipe(takeUntilDestroyed()).subscribe((value) => {
-      this.onChange?.(value);
+      this.onChange?.(this.time ? withLocalOffset(value) : value);
       this.isOpen = false;
     });
   }
 
   get shownText(): string {
-    return dayText(this.control.value) || this.placeholder;
+    return this.valueText || this.placeholder;
   }
 
   get hasValue(): boolean {
-    return !!dayText(this.control.value);
+    return !!this.valueText;
+  }
+
+  private get valueText(): string {
+    return this.time ? instantText(this.control.value) : dayText(this.control.value);
   }
 
   writeValue(value: string | null): void {
-    this.control.setValue(value, { emitEvent: false });
+    this.control.setValue(this.time ? localPickerText(value) : value, { emitEvent: false });
   }
 
   registerOnChange(fn: (value: string | null) => void): void {
