@@ -1,3 +1,5 @@
+import { Page } from '@playwright/test';
+
 import { expect, test } from './fixtures';
 import { signedInPage, userId } from './records-support';
 import { apiToken, createVerifiedAccount, joinTeams, newAccount, settle, signInThroughPage } from './support';
@@ -66,6 +68,72 @@ test('the own profile at /profile and /my-account, without Remove From Team', as
   }
 });
 
+/** No overlay is left, and the page is neither hidden from screen readers nor held still. */
+async function expectPageShown(page: Page): Promise<void> {
+  await expect(page.locator('ion-modal, ion-loading, ion-alert')).toHaveCount(0);
+  await expect(page.locator('ion-router-outlet#main-content')).not.toHaveAttribute('aria-hidden', 'true');
+  await expect(page.locator('body')).not.toHaveClass(/backdrop-no-scroll/);
+}
+
+/**
+ * Closes the open dialog with a loading overlay shown and closed at the given moment, each through the
+ * UI kit's own element methods, so the overlapping order is the same on every run.
+ */
+async function closeDialogWithLoading(page: Page, moment: string): Promise<void> {
+  await page.evaluate(async (when) => {
+    type Overlay = HTMLElement & {
+      present(): Promise<void>;
+      dismiss(): Promise<boolean>;
+    };
+    await customElements.whenDefined('ion-loading');
+    const modal = document.querySelector('ion-modal') as Overlay;
+    const loading = Object.assign(document.createElement('ion-loading') as Overlay, { message: 'Loading' });
+    loading.id = 'overlapping-loading';
+    document.querySelector('ion-app')!.appendChild(loading);
+    if (when === 'loading closes as the dialog slides away') {
+      await loading.present();
+      const closed = modal.dismiss();
+      await Promise.all([closed, loading.dismiss()]);
+    } else if (when === 'the dialog closes as loading slides away') {
+      await loading.present();
+      const gone = loading.dismiss();
+      await Promise.all([gone, modal.dismiss()]);
+    } else {
+      const closed = modal.dismiss();
+      await loading.present();
+      await closed;
+      await loading.dismiss();
+    }
+    // Made here without the controller, so taken out here too.
+    loading.remove();
+  }, moment);
+}
+
+test.describe('the dependent dialog closing beside the loading overlay', () => {
+  for (const moment of [
+    'loading closes as the dialog slides away',
+    'the dialog closes as loading slides away',
+    'loading opens as the dialog slides away',
+  ]) {
+    test(`${moment}: the page is shown again`, async ({ page, request }) => {
+      const ann = await createVerifiedAccount(request, newAccount('Ann Able'));
+      await page.goto('/sign-in');
+      await signInThroughPage(page, ann);
+      await expect(page).toHaveURL(/\/notifications$/);
+      await page.goto('/team');
+      const add = page.getByRole('button', { name: 'Add team member' });
+      await add.click();
+      await page.locator('ion-popover').getByRole('button', { name: 'Dependent' }).click();
+      await expect(page.locator('app-dependent ion-title')).toHaveText('Add Dependent');
+      await settle(page);
+      await closeDialogWithLoading(page, moment);
+      await expectPageShown(page);
+      // Reachable by role again: nothing around it is hidden any more.
+      await expect(add).toBeVisible();
+    });
+  }
+});
+
 test('Manage on a dependent’s profile: a saved change shows on return, a delete goes back to the team page', async ({
   page,
   request,
@@ -97,8 +165,9 @@ test('Manage on a dependent’s profile: a saved change shows on return, a delet
   await dialog.getByRole('button', { name: 'Save' }).click();
   await expect(page.locator('ion-modal')).toHaveCount(0);
   await expect(profile.locator('ion-title')).toHaveText('Kiddo');
+  // The reload's loading overlay may still be closing: wait for the page itself, as a screen reader would.
+  await expectPageShown(page);
 
-  await settle(page);
   await page.getByRole('button', { name: 'Manage' }).click();
   await expect(dialog.getByRole('textbox', { name: 'Name' })).toHaveValue('Kiddo');
   await dialog.getByRole('button', { name: 'Delete' }).click();

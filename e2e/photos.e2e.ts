@@ -53,6 +53,21 @@ async function storePhoto(
   return (await stored.json()) as StoredPhoto;
 }
 
+/** Saves a new record "Picnic" with the pictures, the second upload failing; answers the upload count. */
+async function newPictureRecordFailingSecondUpload(page: Page, pictures: string[]): Promise<() => number> {
+  let uploads = 0;
+  await page.route('**/api/photos/*/files', async (route) => {
+    uploads++;
+    await (uploads === 2 ? route.abort('failed') : route.continue());
+  });
+  await page.goto('/photos/new');
+  await page.locator('ion-input[formcontrolname=title] input').fill('Picnic');
+  await choosePictures(page, pictures);
+  await page.getByRole('button', { name: 'Save' }).click();
+  await expect(page.locator('ion-toast[color=danger]')).toContainText('Could not update Photos');
+  return () => uploads;
+}
+
 async function signIn(page: Page, account: { email: string; password: string }): Promise<void> {
   await page.goto('/sign-in');
   await signInThroughPage(page, account);
@@ -164,22 +179,8 @@ test.describe('photos', () => {
       files.picture('three.png', blue),
     ]);
     await signIn(page, owner);
-    let uploads = 0;
-    await page.route('**/api/photos/*/files', async (route) => {
-      uploads++;
-      if (uploads === 2) {
-        await route.abort('failed');
-      } else {
-        await route.continue();
-      }
-    });
-
-    await page.goto('/photos/new');
-    await page.locator('ion-input[formcontrolname=title] input').fill('Picnic');
-    await choosePictures(page, pictures);
-    await page.getByRole('button', { name: 'Save' }).click();
+    const uploads = await newPictureRecordFailingSecondUpload(page, pictures);
     const toast = page.locator('ion-toast[color=danger]');
-    await expect(toast).toContainText('Could not update Photos');
     await expect(page).toHaveURL(/\/photos\/[^/]+\/edit$/);
     // The first picture is stored; the other two are still waiting.
     await expect(page.getByRole('button', { name: 'Remove one.png' })).toBeVisible();
@@ -191,7 +192,7 @@ test.describe('photos', () => {
     await page.getByRole('button', { name: 'Save' }).click();
     await expect(page.getByText('Updated Photos')).toBeVisible();
     await expect(page).toHaveURL(/\/photos\/[^/]+$/);
-    expect(uploads).toBe(4);
+    expect(uploads()).toBe(4);
     await settle(page);
     await page.screenshot({ path: `${shots}/phone-record.png` });
     await page.getByRole('button', { name: 'Open two.png' }).click();
@@ -210,6 +211,49 @@ test.describe('photos', () => {
     ).json()) as StoredPhoto[];
     expect(list).toHaveLength(1);
     expect(list[0].files.map((picture) => picture.name)).toEqual(['one.png', 'two.png', 'three.png']);
+  });
+
+  test('Cancel after a partial failure returns to the stored record; Edit and Save update it', async ({
+    page,
+    request,
+  }) => {
+    const owner = await createVerifiedAccount(request, newAccount('Riley Park'));
+    const pictures = await Promise.all([files.picture('one.png', red), files.picture('two.png', green)]);
+    await signIn(page, owner);
+    const pictureAddresses: string[] = [];
+    page.on('request', (sent) => {
+      if (sent.method() === 'GET' && sent.url().includes('/files/'))
+        pictureAddresses.push(new URL(sent.url()).pathname);
+    });
+    await newPictureRecordFailingSecondUpload(page, pictures);
+    const toast = page.locator('ion-toast[color=danger]');
+    await toast.getByRole('button', { name: 'Close' }).click();
+
+    await page.getByRole('button', { name: 'Cancel' }).click();
+    await expect(page).toHaveURL(/\/photos\/[^/]+$/);
+    // The stored record, with its stored picture, in view mode.
+    await expect(page.getByText('Picnic')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Open one.png' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Open two.png' })).toHaveCount(0);
+
+    await page.getByRole('button', { name: 'Edit' }).click();
+    await page.locator('ion-input[formcontrolname=title] input').fill('Picnic by the lake');
+    await choosePictures(page, [pictures[1]]);
+    const patched = page.waitForResponse((answer) => answer.request().method() === 'PATCH');
+    await page.getByRole('button', { name: 'Save' }).click();
+    expect((await patched).ok()).toBeTruthy();
+    await expect(page.getByText('Updated Photos')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Open two.png' })).toBeVisible();
+
+    const token = await apiToken(request, owner);
+    const list = (await (
+      await request.get('/api/photos', { headers: { authorization: token } })
+    ).json()) as StoredPhoto[];
+    expect(list.map((photo) => [photo.title, photo.files.map((file) => file.name)])).toEqual([
+      ['Picnic by the lake', ['one.png', 'two.png']],
+    ]);
+    expect(pictureAddresses.length).toBeGreaterThan(0);
+    expect(pictureAddresses.filter((address) => !address.startsWith(`/api/photos/${list[0].id}/files/`))).toEqual([]);
   });
 
   test('a teammate reading the shared photos sees the pictures with their own session and gives feedback', async ({
@@ -269,24 +313,32 @@ test.describe('photos', () => {
     await expect(page.getByRole('button', { name: 'Open rose.png' })).toBeVisible();
   });
 
-  test.describe('in Los Angeles', () => {
-    test.use({ timezoneId: 'America/Los_Angeles' });
+  for (const zone of ['America/Los_Angeles', 'Asia/Tokyo']) {
+    test.describe(`viewed in ${zone}`, () => {
+      test.use({ timezoneId: zone });
 
-    test('a photo taken at 22:00 is listed on the day it was taken', async ({ page, request }) => {
-      const owner = await createVerifiedAccount(request, newAccount('Riley Park'));
-      const token = await apiToken(request, owner);
-      // Stored one after the other: the later instant first in the backend's list, but on the earlier day.
-      await storePhoto(request, token, { title: 'Morning in London', date: '2024-03-06T03:00:00+00:00' }, []);
-      await storePhoto(request, token, { title: 'Evening swim', date: '2024-03-05T22:00:00-08:00' }, [
-        await files.picture('swim.png', blue),
-      ]);
-      await signIn(page, owner);
-      await page.goto('/photos');
-      await expect(page.locator('ion-card.record-card ion-label h2')).toHaveText(['Morning in London', 'Evening swim']);
-      await page.locator('ion-card.record-card ion-label h2').filter({ hasText: 'Evening swim' }).click();
-      await expect(page.getByText('March 5, 2024')).toBeVisible();
+      test('a photo taken at 22:00 in Los Angeles is on the day it was taken, listed and viewed', async ({
+        page,
+        request,
+      }) => {
+        const owner = await createVerifiedAccount(request, newAccount('Riley Park'));
+        const token = await apiToken(request, owner);
+        // Stored one after the other: the later instant first in the backend's list, but on the earlier day.
+        await storePhoto(request, token, { title: 'Morning in London', date: '2024-03-06T03:00:00+00:00' }, []);
+        await storePhoto(request, token, { title: 'Evening swim', date: '2024-03-05T22:00:00-08:00' }, [
+          await files.picture('swim.png', blue),
+        ]);
+        await signIn(page, owner);
+        await page.goto('/photos');
+        const titles = page.locator('ion-card.record-card ion-label h2');
+        await expect(titles).toHaveText(['Morning in London', 'Evening swim']);
+        await titles.filter({ hasText: 'Evening swim' }).click();
+        await expect(page.getByText('March 5, 2024')).toBeVisible();
+        await page.getByRole('button', { name: 'Edit' }).click();
+        await expect(page.locator('app-form-datetime')).toContainText('March 5, 2024');
+      });
     });
-  });
+  }
 
   test('the full edition opens the gallery from a coming-soon preview', async ({ page, request, edition }) => {
     test.skip(edition !== 'full', 'the previews belong to the full edition');

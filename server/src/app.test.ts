@@ -10,7 +10,8 @@ describe('serving the built app', () => {
   const dir = mkdtempSync(join(tmpdir(), 'household-app-'));
   const app = buildServer({ memory: true, staticDir: dir });
   beforeAll(() => {
-    writeFileSync(join(dir, 'index.html'), '<!doctype html><title>app</title>');
+    writeFileSync(join(dir, 'index.html'), PAGE);
+    writeFileSync(join(dir, 'index.html.br'), brotliCompressSync(PAGE));
     writeFileSync(join(dir, 'main.js'), 'console.log(1)');
     writeFileSync(join(dir, 'large.js'), LARGE);
     writeFileSync(join(dir, 'large.js.br'), brotliCompressSync(LARGE));
@@ -21,6 +22,7 @@ describe('serving the built app', () => {
   });
 
   const page = { accept: 'text/html,application/xhtml+xml' };
+  const PAGE = `<!doctype html><title>app</title>${'<p>'.repeat(400)}`;
   const LARGE = `console.log(${JSON.stringify('x'.repeat(4000))});`;
 
   it('sends a file compressed beside the app as it is, and compresses the others', async () => {
@@ -31,6 +33,22 @@ describe('serving the built app', () => {
     expect(gzip.headers['content-encoding']).toBe('gzip');
     expect(gunzipSync(gzip.rawPayload).toString()).toBe(LARGE);
     expect((await app.inject({ url: '/large.js' })).body).toBe(LARGE);
+  });
+
+  // A kept page would come back on Back after logout, with the signed-out user's screens in it.
+  it.each([
+    ['/', {}],
+    ['/', { 'accept-encoding': 'br' }],
+    ['/index.html', {}],
+    ['/index.html', { 'accept-encoding': 'gzip' }],
+    ['/journal/123', {}],
+    ['/settings?x=1', { 'accept-encoding': 'br' }],
+    ['/sign-in', {}],
+  ])('never lets a cache keep the page at %s (%o)', async (url, encoding) => {
+    const answer = await app.inject({ url, headers: { ...page, ...encoding } });
+    expect(answer.statusCode).toBe(200);
+    expect(answer.headers['content-type']).toMatch(/^text\/html/);
+    expect(answer.headers['cache-control']).toBe('no-store');
   });
 
   it.each([

@@ -4,11 +4,12 @@ import websocket from '@fastify/websocket';
 import fastifyStatic from '@fastify/static';
 import Fastify, { FastifyError, FastifyInstance } from 'fastify';
 import { STATUS_CODES } from 'node:http';
-import { resolve } from 'node:path';
+import { readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import { Context, DEFAULT_JSON_LIMIT, ServerOptions, createContext } from './context.js';
 import { HttpError } from './http-error.js';
 import { DEFAULT_RATE_LIMITS, accountRateLimits } from './rate-limits.js';
-import { guardJsonDepth, securityHeaders } from './security.js';
+import { CspDirectives, OWN_ORIGIN_CSP, guardJsonDepth, pageCsp, securityHeaders } from './security.js';
 import { addressRoutes } from './addresses.js';
 import { accountRoutes } from './routes/account.js';
 import { activityRoutes } from './routes/activities.js';
@@ -31,6 +32,18 @@ function errorBody(statusCode: number, message: string, extra: Record<string, un
   return { statusCode, error: STATUS_CODES[statusCode] ?? 'Error', message, ...extra };
 }
 
+/** The policy of the built page served from `staticDir`, so that the header says what its meta tag says. */
+function servedPolicy(staticDir: string | undefined): CspDirectives {
+  if (!staticDir) return OWN_ORIGIN_CSP;
+  let page = '';
+  try {
+    page = readFileSync(join(staticDir, 'index.html'), 'utf8');
+  } catch {
+    // No page yet: API answers still get the own-origin policy.
+  }
+  return pageCsp(page) ?? OWN_ORIGIN_CSP;
+}
+
 /** The development backend, ready for `listen()` or `inject()`; its store closes with it. */
 export function buildServer(options: ServerOptions = {}): FastifyInstance {
   const ctx: Context = createContext(options);
@@ -49,8 +62,9 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     return reply.code(500).send(errorBody(500, 'Something went wrong'));
   });
 
+  const staticDir = options.staticDir && resolve(options.staticDir);
   guardJsonDepth(app);
-  securityHeaders(app);
+  securityHeaders(app, servedPolicy(staticDir));
   accountRateLimits(app, { ...DEFAULT_RATE_LIMITS, ...options.rateLimits });
   // JSON answers and the served app; files already compressed beside the app's are sent as they are.
   app.register(compress, { encodings: ['br', 'gzip'] });
@@ -62,7 +76,6 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   // Frames past 64 KiB close the socket (1009).
   app.register(websocket, { options: { maxPayload: 65536 } });
 
-  const staticDir = options.staticDir && resolve(options.staticDir);
   app.register(async (api) => {
     chatRoutes(api, ctx, Boolean(staticDir));
     accountRoutes(api, ctx);
@@ -88,7 +101,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     const isRead = request.method === 'GET' || request.method === 'HEAD';
     if (staticDir && isRead && wantsPage && !BACKEND_PATHS.test(request.url)) {
       // An app route: the app's own router takes it from here.
-      reply.header('cache-control', 'no-cache').sendFile('index.html');
+      reply.header('cache-control', 'no-store').sendFile('index.html');
       return;
     }
     reply.code(404).send(errorBody(404, 'Not found'));

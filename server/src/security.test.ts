@@ -1,6 +1,9 @@
-import { readFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { MAX_JSON_DEPTH, jsonDepth, metaCsp } from './security.js';
+import { buildServer } from './app.js';
+import { MAX_JSON_DEPTH, OWN_ORIGIN_CSP, jsonDepth, pageCsp, parseCsp } from './security.js';
 import { Person, TestBackend } from './testing/harness.js';
 
 let backend: TestBackend;
@@ -98,11 +101,91 @@ describe('security headers', () => {
     expect(answer.headers['content-security-policy']).toBe("default-src 'none'; sandbox");
     expect(answer.headers['cache-control']).toBe('no-store');
   });
+});
 
-  it("matches the phone builds' meta tag, which leaves out what only a header can say", () => {
-    const page = readFileSync(new URL('../../src/index.html', import.meta.url), 'utf8');
-    const meta = /<meta\s+http-equiv="Content-Security-Policy"\s+content="([^"]*)"/.exec(page);
-    expect(meta?.[1]).toBe(metaCsp());
-    expect(metaCsp()).not.toContain('frame-ancestors');
+const HASH = "'sha256-MhtPZXr7+LpJUY5qtMutB+qWfQtMaPccfe7QXtCcEYc='";
+const CAPTCHA_SCRIPTS = ['https://www.google.com/recaptcha/', 'https://www.gstatic.com/recaptcha/'];
+const CAPTCHA_FRAMES = ['https://www.google.com/recaptcha/', 'https://recaptcha.google.com/recaptcha/'];
+const pageOf = (file: string) => readFileSync(new URL(`../../src/${file}`, import.meta.url), 'utf8');
+const prodBackend = new URL(/beUrl: '([^']+)'/.exec(pageOf('environments/environment.prod.ts'))![1]).host;
+
+describe('content policy per build', () => {
+  // What each build may load beyond its own files; every other source is refused.
+  const builds: [string, string, Record<string, string[] | undefined>][] = [
+    [
+      'production (phones)',
+      'index.html',
+      {
+        'script-src': ["'self'", "'unsafe-hashes'", HASH, ...CAPTCHA_SCRIPTS],
+        'frame-src': CAPTCHA_FRAMES,
+        'img-src': ["'self'", 'data:', 'blob:'],
+        'connect-src': ["'self'", `https://${prodBackend}`, `wss://${prodBackend}`],
+      },
+    ],
+    [
+      'web, own origin (journeys, npm run serve)',
+      'index.web.html',
+      {
+        'script-src': ["'self'", "'unsafe-hashes'", HASH],
+        'frame-src': undefined,
+        'img-src': ["'self'", 'data:', 'blob:'],
+        'connect-src': ["'self'"],
+      },
+    ],
+    [
+      'development',
+      'index.development.html',
+      {
+        'script-src': ["'self'"],
+        'frame-src': undefined,
+        'img-src': ["'self'", 'data:', 'blob:'],
+        'connect-src': ["'self'", 'ws://localhost:3000'],
+      },
+    ],
+  ];
+
+  it.each(builds)('%s names only what it loads', (_build, file, expected) => {
+    const policy = pageCsp(pageOf(file))!;
+    expect(policy).not.toBeNull();
+    for (const [name, values] of Object.entries(expected)) expect(policy[name], name).toEqual(values);
+    expect(policy).toMatchObject({
+      'default-src': ["'self'"],
+      'object-src': ["'none'"],
+      'base-uri': ["'self'"],
+      'style-src': ["'self'", "'unsafe-inline'"],
+      'font-src': ["'self'", 'data:'],
+    });
+    // Only a header can refuse framing; the meta tag leaves it out.
+    expect(policy['frame-ancestors']).toBeUndefined();
+  });
+
+  it('gives every build the same page apart from its policy', () => {
+    const withoutPolicy = (file: string) => pageOf(file).replace(/(Content-Security-Policy"\s+content=")[^"]*/, '$1');
+    for (const [, file] of builds) expect(withoutPolicy(file), file).toBe(withoutPolicy('index.html'));
+  });
+
+  it.each(builds)('the backend serving the %s build sends its meta tag as the header', async (_build, file) => {
+    const dir = mkdtempSync(join(tmpdir(), 'household-policy-'));
+    writeFileSync(join(dir, 'index.html'), pageOf(file));
+    const app = buildServer({ memory: true, staticDir: dir });
+    try {
+      for (const url of ['/', '/journal/1', '/api/user']) {
+        const answer = await app.inject({ url, headers: { accept: 'text/html' } });
+        const header = parseCsp(String(answer.headers['content-security-policy']));
+        expect(header, url).toEqual({ ...pageCsp(pageOf(file)), 'frame-ancestors': ["'none'"] });
+      }
+    } finally {
+      await app.close();
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it('sends the own-origin policy when it serves no app', async () => {
+    const answer = await backend.get('/api/user', avery.token);
+    expect(parseCsp(String(answer.headers['content-security-policy']))).toEqual({
+      ...OWN_ORIGIN_CSP,
+      'frame-ancestors': ["'none'"],
+    });
+    expect(pageCsp(pageOf('index.web.html'))).toEqual(OWN_ORIGIN_CSP);
   });
 });

@@ -5,41 +5,44 @@ import { badRequest } from './http-error.js';
 /** Deepest nesting of arrays and objects a JSON body may have; the app's own bodies stay under ten. */
 export const MAX_JSON_DEPTH = 32;
 
+export type CspDirectives = Readonly<Record<string, readonly string[]>>;
+
 /**
- * The app's content policy, shared by the served app (as a header) and the phone builds (as the meta tag of
- * `src/index.html`, where `frame-ancestors` has no effect and is left out). Styles stay `'unsafe-inline'`:
+ * The content policy of the web build served from its own origin (`src/index.web.html`), sent too when the
+ * backend serves no app. Each build names its own policy in the meta tag of its page, and the backend sends the
+ * policy of the page it serves (`pageCsp`), so header and meta tag cannot drift. Styles stay `'unsafe-inline'`:
  * Angular and Ionic add `<style>` elements at run time, and a static page cannot carry per-answer nonces.
- * The phone builds reach their operator's backend and the CAPTCHA and map services, hence `https:` for
- * connections and the named script hosts.
  */
-export const APP_CSP_DIRECTIVES: Readonly<Record<string, readonly string[]>> = {
+export const OWN_ORIGIN_CSP: CspDirectives = {
   'default-src': ["'self'"],
   'base-uri': ["'self'"],
   'object-src': ["'none'"],
   'form-action': ["'self'"],
   // The hash is the build's own `onload="this.media='all'"`, which loads the stylesheet after the inlined part.
-  'script-src': [
-    "'self'",
-    "'unsafe-hashes'",
-    "'sha256-MhtPZXr7+LpJUY5qtMutB+qWfQtMaPccfe7QXtCcEYc='",
-    'https://www.google.com/recaptcha/',
-    'https://www.gstatic.com/recaptcha/',
-    'https://maps.googleapis.com',
-  ],
-  'style-src': ["'self'", "'unsafe-inline'", 'https://fonts.googleapis.com'],
-  'img-src': ["'self'", 'data:', 'blob:', 'https:'],
-  'font-src': ["'self'", 'data:', 'https://fonts.gstatic.com'],
-  'connect-src': ["'self'", 'https:', 'wss:'],
-  'frame-src': ['https://www.google.com/recaptcha/', 'https://recaptcha.google.com/recaptcha/'],
+  'script-src': ["'self'", "'unsafe-hashes'", "'sha256-MhtPZXr7+LpJUY5qtMutB+qWfQtMaPccfe7QXtCcEYc='"],
+  'style-src': ["'self'", "'unsafe-inline'"],
+  // Pictures arrive through the token-carrying fetch and show as data or object addresses.
+  'img-src': ["'self'", 'data:', 'blob:'],
+  'font-src': ["'self'", 'data:'],
+  'connect-src': ["'self'"],
   'worker-src': ["'self'", 'blob:'],
   'manifest-src': ["'self'"],
 };
 
-/** The policy as the meta tag spells it. */
-export function metaCsp(): string {
-  return Object.entries(APP_CSP_DIRECTIVES)
-    .map(([name, values]) => `${name} ${values.join(' ')}`)
-    .join('; ');
+/** A policy as a header or meta tag spells it, directive by directive. */
+export function parseCsp(text: string): CspDirectives {
+  const directives: Record<string, string[]> = {};
+  for (const part of text.split(';')) {
+    const [name, ...values] = part.trim().split(/\s+/);
+    if (name) directives[name] = values;
+  }
+  return directives;
+}
+
+/** The content policy a page names in its meta tag; null when it names none. */
+export function pageCsp(html: string): CspDirectives | null {
+  const meta = /<meta\s+http-equiv="Content-Security-Policy"\s+content="([^"]*)"/i.exec(html);
+  return meta ? parseCsp(meta[1]) : null;
 }
 
 /**
@@ -89,15 +92,18 @@ export function guardJsonDepth(app: FastifyInstance): void {
 /** Paths whose answers carry a user's data (or a mailbox) and must never be kept by a cache. */
 const PRIVATE_PATHS = /^\/(api|dev)(\/|$|\?)/;
 
+/** Whether an answer is a page: a kept copy would show a signed-out user's screens again on Back. */
+const isPage = (reply: FastifyReply) => /^text\/html\b/i.test(String(reply.getHeader('content-type') ?? ''));
+
 /**
- * Security headers on every answer: the content policy, no framing, no sniffing, no referrer, and
- * `no-store` on everything under the API.
+ * Security headers on every answer: the content policy (the served page's own, with framing refused), no
+ * framing, no sniffing, no referrer, and `no-store` on everything under the API and on every page.
  */
-export function securityHeaders(app: FastifyInstance): void {
+export function securityHeaders(app: FastifyInstance, policy: CspDirectives = OWN_ORIGIN_CSP): void {
   app.register(helmet, {
     contentSecurityPolicy: {
       useDefaults: false,
-      directives: { ...APP_CSP_DIRECTIVES, 'frame-ancestors': ["'none'"] } as Record<string, string[]>,
+      directives: { ...policy, 'frame-ancestors': ["'none'"] } as Record<string, string[]>,
     },
     frameguard: { action: 'deny' },
     referrerPolicy: { policy: 'no-referrer' },
@@ -107,7 +113,7 @@ export function securityHeaders(app: FastifyInstance): void {
     strictTransportSecurity: false,
   });
   app.addHook('onSend', async (request: FastifyRequest, reply: FastifyReply, payload: unknown) => {
-    if (PRIVATE_PATHS.test(request.url)) reply.header('cache-control', 'no-store');
+    if (PRIVATE_PATHS.test(request.url) || isPage(reply)) reply.header('cache-control', 'no-store');
     return payload;
   });
 }

@@ -99,10 +99,18 @@ export const appRouteTable: AppRoute[] = [
     guard: 'in',
   },
   { path: 'chat', loadChildren: placeholder, guard: 'in' },
-  { path: 'contacts', loadChildren: placeholder, guard: 'in' },
+  {
+    path: 'contacts',
+    loadChildren: () => import('./pages/contacts/contacts-page.module').then((m) => m.ContactsPageModule),
+    guard: 'in',
+  },
   { path: 'documents', loadChildren: placeholder, guard: 'in' },
   { path: 'plans', loadChildren: placeholder, guard: 'in' },
-  { path: 'wellness', loadChildren: placeholder, guard: 'in' },
+  {
+    path: 'wellness',
+    loadChildren: () => import('./pages/wellness/wellness-page.module').then((m) => m.WellnessPageModule),
+    guard: 'in',
+  },
   { path: 'my-account', loadChildren: memberProfile, guard: 'in' },
   {
     path: 'notifications',

@@ -1,4 +1,14 @@
-import { Component, OnInit, ViewChild, ViewContainerRef, createNgModule, inject, Injector } from '@angular/core';
+import { DOCUMENT } from '@angular/common';
+import {
+  Component,
+  DestroyRef,
+  OnInit,
+  ViewChild,
+  ViewContainerRef,
+  createNgModule,
+  inject,
+  Injector,
+} from '@angular/core';
 import { Router } from '@angular/router';
 import { Platform } from '@ionic/angular/platform';
 import { filter, first } from 'rxjs';
@@ -8,6 +18,8 @@ import { DEEP_LINKS } from './platform/deep-links';
 import { MAP_VIEW } from './platform/map-view';
 import { isNativePlatform } from './platform/native-platform';
 import { STATUS_BAR } from './platform/status-bar';
+import { revealPageAfterOverlays } from './services/overlays/overlay-reveal';
+import { RestoredPageService } from './services/user/restored-page.service';
 import { UserService } from './services/user/user.service';
 
 @Component({
@@ -25,10 +37,15 @@ export class AppComponent implements OnInit {
   private readonly deepLinks = inject(DEEP_LINKS);
   private readonly mapView = inject(MAP_VIEW);
   private readonly statusBar = inject(STATUS_BAR);
+  private readonly document = inject(DOCUMENT);
+  private readonly destroyRef = inject(DestroyRef);
   // Created with the root view: reads the stored token and starts the push registration.
   protected readonly userService = inject(UserService);
+  private readonly restoredPage = inject(RestoredPageService);
 
   ngOnInit(): void {
+    this.destroyRef.onDestroy(revealPageAfterOverlays(this.document));
+    this.restoredPage.watch();
     // The menu shows on signed-in pages only: its code, icons included, waits for the first signed-in user.
     this.userService.currentUser$.pipe(filter(Boolean), first()).subscribe(() => void this.loadSideMenu());
     void this.platform.ready().then(() => this.onPlatformReady());

@@ -15,6 +15,7 @@ import {
 } from '../app/platform/deep-links';
 import { FILE_PICKER, FILE_READER, FilePickOptions, FilePicker, FileReaderClient } from '../app/platform/file-picker';
 import { FULL_RELOAD, FullReload } from '../app/platform/full-reload';
+import { PAGE_RESTORE, PageRestore } from '../app/platform/page-restore';
 import { KEY_VALUE_STORE, KeyValueStore, KeyValueStoreOpener } from '../app/platform/key-value-store';
 import { LOCAL_NOTIFICATIONS, LocalNotice, LocalNotificationsClient } from '../app/platform/local-notifications';
 import { MAP_VIEW, MapHandle, MapMarker, MapView, MapViewOptions } from '../app/platform/map-view';
@@ -288,9 +289,30 @@ export class FakeFileReader implements FileReaderClient {
 export class FakeFullReload implements FullReload {
   /** Each reload's target path, undefined for the current address. */
   readonly reloads: (string | undefined)[] = [];
+  /** Whether each reload took the current page's place in the history. */
+  readonly replaced: boolean[] = [];
 
-  reload(path?: string): void {
+  reload(path?: string, options?: { replace?: boolean }): void {
     this.reloads.push(path);
+    this.replaced.push(options?.replace === true);
+  }
+}
+
+export class FakePageRestore implements PageRestore {
+  hidden = false;
+  private readonly handlers: (() => void)[] = [];
+
+  onRestore(handler: () => void): void {
+    this.handlers.push(handler);
+  }
+
+  setHidden(hidden: boolean): void {
+    this.hidden = hidden;
+  }
+
+  /** As the browser showing the page again from its back-forward cache. */
+  restore(): void {
+    this.handlers.forEach((handler) => handler());
   }
 }
 
@@ -344,6 +366,7 @@ export function providePlatformFakes(options: { platform?: PlatformName } = {}):
     [FILE_PICKER, FakeFilePicker],
     [FILE_READER, FakeFileReader],
     [FULL_RELOAD, FakeFullReload],
+    [PAGE_RESTORE, FakePageRestore],
     [CLOCK, FakeClock],
   ];
   return [

@@ -10,6 +10,11 @@ export interface DetailPage {
   editing: boolean;
   doSave(): Promise<unknown>;
   onDelete(): Promise<unknown>;
+  /**
+   * The form of the record as it now stands stored. Read after a failed save: a save that stored
+   * part of its changes (the record, some of its files) moves what Cancel returns to.
+   */
+  storedForm?(): unknown;
 }
 
 /** Null where a view must act as outside any record screen (the picker registers it so). */

@@ -115,10 +115,17 @@ describe('route guards', () => {
       expect(menu.enable).toHaveBeenCalledWith(true);
     });
 
-    it('sends a visitor without a session to sign in, without query parameters', async () => {
-      const { router, menu, go } = setup('');
-      await go('/journal', 'none');
-      expect(router.url).toBe('/sign-in');
+    it.each([
+      ['a visitor without a session, without query parameters', '', '/sign-in'],
+      [
+        'a stored session the backend refuses, keeping the address',
+        'expired',
+        '/sign-in?redirect=%2Fjournal%3Fday%3D2',
+      ],
+    ])('sends %s to sign in', async (_case, token, landing) => {
+      const { router, menu, go } = setup(token);
+      await go('/journal?day=2', 'none');
+      expect(router.url).toBe(landing);
       expect(menu.enable).not.toHaveBeenCalled();
     });
 

@@ -29,10 +29,14 @@ export class SignedInGuard {
       return of(this.letIn());
     }
     // Without a token in memory the backend decides; a navigation started here would cancel this check midway.
+    const entering = this.router.currentNavigation()?.extractedUrl;
     return this.userService.refreshUserDTO().pipe(
       map((user) => {
         if (!user) {
-          void this.router.navigateByUrl('/sign-in');
+          // A session the backend no longer takes (expired, revoked) comes back here after signing in.
+          const heldSession = this.userService.getToken() !== '';
+          const redirect = heldSession && entering ? this.router.serializeUrl(entering) : undefined;
+          void this.router.navigate(['/sign-in'], redirect ? { queryParams: { redirect } } : {});
           return false;
         }
         return this.letIn();

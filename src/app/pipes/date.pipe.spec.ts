@@ -59,6 +59,28 @@ describe('appDate of a UTC date-time text', () => {
   });
 });
 
+describe.each(['America/Los_Angeles', 'Asia/Tokyo', 'Asia/Kathmandu'])("appDate: 'day' in %s", (zone) => {
+  beforeEach(() => {
+    process.env['TZ'] = zone;
+  });
+  afterEach(() => {
+    process.env['TZ'] = originalZone;
+  });
+
+  it.each([
+    ['2024-03-05T22:00:00-08:00', 'March 5, 2024'],
+    ['2024-03-06T03:00:00+09:00', 'March 6, 2024'],
+    ['2024-03-05T00:00:00Z', 'March 5, 2024'],
+    ['2024-03-05', 'March 5, 2024'],
+  ])('shows %s on the day written in it, where it was taken', (stored, expected) => {
+    expect(pipe.transform(stored, 'day')).toBe(expected);
+  });
+
+  it('shows a converted local day as that day', () => {
+    expect(pipe.transform(new Date(2024, 2, 5), 'day')).toBe('March 5, 2024');
+  });
+});
+
 describe('appDate of empty and unreadable values', () => {
   it.each([null, undefined, '', 0, false])('%j gives the empty text whatever the argument', (value) => {
     for (const kind of [undefined, 'time', 'timeOnly', 'shortDate']) {

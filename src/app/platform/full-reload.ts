@@ -1,8 +1,11 @@
 import { InjectionToken } from '@angular/core';
 
 export interface FullReload {
-  /** Loads the whole app again, at the current address or at the given in-app path, so every service starts afresh. */
-  reload(path?: string): void;
+  /**
+   * Loads the whole app again, at the current address or at the given in-app path, so every service starts
+   * afresh. With `replace` the new page takes the current one's place in the history.
+   */
+  reload(path?: string, options?: { replace?: boolean }): void;
 }
 
 /**
@@ -22,9 +25,11 @@ export function reloadTarget(path: string, current: string): string | null {
 export const FULL_RELOAD = new InjectionToken<FullReload>('FullReload', {
   providedIn: 'root',
   factory: () => ({
-    reload: (path) => {
+    reload: (path, options) => {
       const target = path === undefined ? null : reloadTarget(path, window.location.href);
-      if (target !== null) {
+      if (target !== null && options?.replace) {
+        window.location.replace(target);
+      } else if (target !== null) {
         window.location.assign(target);
       } else {
         window.location.reload();

@@ -156,6 +156,21 @@ describe('app-detail-header on a record screen', () => {
     expect([page.editing, location.url, header.busy]).toEqual([true, '/journal/r1/edit', false]);
   });
 
+  it.each<[string, unknown, Record<string, unknown>]>([
+    ['stored part of it', { title: 'Saved', entitySharing: {}, ownerId: 'u1' }, { title: 'Saved' }],
+    ['stored nothing', undefined, { title: 'Stored' }],
+  ])('a save that %s: Cancel returns to the form as stored', async (_label, stored, expected) => {
+    const { header, page } = await render('/journal/r1/edit');
+    const detail: DetailPage = page;
+    detail.storedForm = () => stored;
+    page.form.patchValue({ title: 'Saved' });
+    page.doSave.mockRejectedValueOnce(new Error('upload failed'));
+    await expect(header.save()).rejects.toThrow('upload failed');
+    page.form.patchValue({ title: 'Typed after' });
+    header.cancelEdit();
+    expect(page.form.getRawValue()).toMatchObject(expected);
+  });
+
   it.each<[string, string | undefined, number, string[]]>([
     ['confirmed', 'confirm', 1, ['/journal']],
     ['cancelled', 'cancel', 0, []],

@@ -140,6 +140,12 @@ export class DetailHeaderComponent implements OnInit {
     try {
       await this.detail.doSave();
       this.stopEdit();
+    } catch (error) {
+      const stored = this.detail.storedForm?.();
+      if (stored !== undefined && this.detail.editing) {
+        this.storedForm = cloneDeep(stored);
+      }
+      throw error;
     } finally {
       this.busy = false;
     }

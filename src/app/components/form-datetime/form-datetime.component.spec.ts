@@ -2,7 +2,7 @@ import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
 
-import { dayText } from './day-text';
+import { dayText } from '../../util/written-day';
 import { FormDatetimeComponent } from './form-datetime.component';
 import { FormDatetimeModule } from './form-datetime.module';
 

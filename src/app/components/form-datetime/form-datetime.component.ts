@@ -2,7 +2,7 @@ import { Component, Input, forwardRef } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ControlValueAccessor, FormControl, NG_VALUE_ACCESSOR } from '@angular/forms';
 
-import { dayText } from './day-text';
+import { dayText } from '../../util/written-day';
 import { instantText, localPickerText, withLocalOffset } from './instant-text';
 
 /**

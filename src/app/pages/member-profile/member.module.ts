@@ -14,6 +14,7 @@ import { IonRouterLink, IonRouterLinkWithHref } from '@ionic/angular/ion-router-
 import { IonRow } from '@ionic/angular/ion-row';
 
 import { CardModule } from '../../components/card/card.module';
+import { ContactsListModule } from '../../components/contacts-list/contacts-list.module';
 import { DependentDialogModule } from '../../components/dependent-dialog/dependent-dialog.module';
 import { DetailHeaderModule } from '../../components/detail-header/detail-header.module';
 import { FormItemModule } from '../../components/form-item/form-item.module';
@@ -32,6 +33,7 @@ import { RecordTableComponent } from './record-table/record-table.component';
     MemberPageRoutingModule,
     DetailHeaderModule,
     CardModule,
+    ContactsListModule,
     FormItemModule,
     ImgAspectRatioModule,
     SlimContainerModule,

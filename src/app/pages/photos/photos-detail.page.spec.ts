@@ -119,6 +119,9 @@ describe('PhotosDetailPage', () => {
 
     // The stored picture shows among the record's files, the other two are still waiting.
     expect(page.photos.files?.map((file) => file.id)).toEqual(['fa']);
+    expect(page.baseUrl).toBe(`${apiUrl('photos', 'p9', 'files')}/`);
+    // What Cancel returns to is the stored record, not the unsaved one.
+    expect(page.storedForm()).toMatchObject({ id: 'p9', title: 'Picnic', files: null });
     expect(page.form.controls.files.value?.addedFiles).toEqual([b, c]);
     expect(control.value.addedFiles).toEqual([b, c]);
 

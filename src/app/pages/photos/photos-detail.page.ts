@@ -65,12 +65,17 @@ export class PhotosDetailPage implements DetailPage, OnInit {
     } catch (error) {
       if (error instanceof AttachmentsSaveError) {
         // Stored, with some pictures through: the next save updates it and sends only the rest.
-        const stored = error.record as PhotoRecord;
-        this.photos = { ...this.photos, id: stored.id, files: stored.files };
-        this.form.controls.id.setValue(stored.id);
+        const { activity, feedback } = this.photos;
+        this.show({ activity, feedback, ...(error.record as PhotoRecord) });
+        this.form.controls.id.setValue(this.photos.id);
       }
       throw error;
     }
+  }
+
+  /** Pending pictures are not part of it: Cancel drops them. */
+  storedForm(): unknown {
+    return photoForm(this.photos).getRawValue();
   }
 
   async onDelete(): Promise<void> {

@@ -10,4 +10,5 @@ export enum WellnessProvider {
   Medicare = 'Medicare',
   PrivateInsurance = 'Private Insurance',
   VA = 'VA',
+  None = 'None',
 }
