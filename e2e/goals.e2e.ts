@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures';
 import { saveButton, userId } from './records-support';
-import { choose, listed, openAddMenu, routinesTeam, storedRecord } from './routines-support';
+import { choose, consoleErrorsOf, listed, openAddMenu, routinesTeam, storedRecord } from './routines-support';
 import { apiToken, settle } from './support';
 import { signedInPage } from './records-support';
 
@@ -34,6 +34,7 @@ test('weeks, rows and chips in Los Angeles; a goal for a writer; a reader gets n
 
   const pageA = await signedInPage(browser, baseURL!, a, 'America/Los_Angeles');
   await pageA.clock.setFixedTime(thursday);
+  const errorsA = consoleErrorsOf(pageA);
   await pageA.goto('/goals');
   const cards = pageA.locator('app-goals app-card');
   await expect(cards.locator('ion-card-title')).toHaveText([
@@ -109,4 +110,5 @@ test('weeks, rows and chips in Los Angeles; a goal for a writer; a reader gets n
   await bookmark.click();
   await expect(pageC).toHaveURL(new RegExp(`/goals/${lateGoal}$`));
   await expect(pageC.locator('app-form-item').filter({ hasText: 'Type' })).toContainText('Education');
+  expect(errorsA).toEqual([]);
 });

@@ -69,3 +69,13 @@ export async function openAddMenu(page: Page) {
   await page.locator('app-page-header').getByRole('button', { name: 'Add' }).click();
   return page.locator('app-menu-popover-item');
 }
+
+/** Console errors and uncaught page errors of a page from now on. */
+export function consoleErrorsOf(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
+  page.on('pageerror', (error) => errors.push(error.message));
+  return errors;
+}

@@ -2,7 +2,7 @@ import { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { pickDay, saveButton, signedInPage } from './records-support';
-import { choose, listed, openAddMenu, routinesTeam } from './routines-support';
+import { choose, consoleErrorsOf, listed, openAddMenu, routinesTeam } from './routines-support';
 import { apiToken, settle } from './support';
 
 test.skip(({ edition }) => edition !== 'full', 'work items belong to the full edition');
@@ -47,6 +47,7 @@ test('a work item with a due day, a time and reminders; its own address; one PAT
   const { a, c } = await routinesTeam(request);
   const pageA = await signedInPage(browser, baseURL!, a, 'America/Los_Angeles');
   await pageA.clock.setFixedTime(thursday);
+  const errorsA = consoleErrorsOf(pageA);
   await pageA.goto('/work');
   await expect(pageA.locator('app-work-items th')).toHaveText(['Name', 'Type', 'Priority', 'Due']);
   await expect(pageA.locator('app-work-items tbody tr')).toHaveCount(0);
@@ -119,4 +120,5 @@ test('a work item with a due day, a time and reminders; its own address; one PAT
   await notice.first().click();
   await expect(pageA).toHaveURL(new RegExp(`/work/${id}$`));
   await expect(pageA.getByText('Need the receipts?')).toBeVisible();
+  expect(errorsA).toEqual([]);
 });

@@ -86,7 +86,11 @@ export const appRouteTable: AppRoute[] = [
     loadChildren: () => import('./pages/settings/settings.module').then((m) => m.SettingsPageModule),
     guard: 'in',
   },
-  { path: 'activities', loadChildren: placeholder, guard: 'in' },
+  {
+    path: 'activities',
+    loadChildren: () => import('./pages/activities/activities.module').then((m) => m.ActivitiesPageModule),
+    guard: 'in',
+  },
   {
     path: 'goals',
     loadChildren: () => import('./pages/goals/goals-page.module').then((m) => m.GoalsPageModule),

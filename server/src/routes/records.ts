@@ -51,10 +51,17 @@ function storedFields(
   const data = { ...fields };
   if (type === 'stories' && 'content' in data)
     data['content'] = savedContent(stored?.['content'], data['content'], byOwner);
+  // A writer may not read every contact a document points to: entries left out of a save stay as stored.
+  if (type === 'documents' && isPlainObject(data['fields']) && isPlainObject(stored?.['fields']))
+    data['fields'] = { ...stored['fields'], ...data['fields'] };
   delete data['ownerId'];
   delete data['userId'];
   if (DAILY_TYPES.includes(type) && typeof data['date'] === 'string') data['date'] = data['date'].slice(0, 10);
   return data;
+}
+
+function isPlainObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function sameSharing(a: unknown, b: unknown): boolean {
