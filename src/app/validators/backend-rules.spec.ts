@@ -32,7 +32,9 @@ describe('checks the backend makes too', () => {
     ['', true],
     ['555123456789012', true],
     ['5551234567890123', false],
-    ['555-1234', false],
+    // Only digits count: the field drops anything else as it is typed.
+    ['555-1234', true],
+    ['555-123-456-789-0123', false],
   ])('takes the phone number %j: %s', (value, expected) => {
     expect(new FormControl(value, phoneDigitsValidator).valid).toBe(expected);
   });

@@ -23,5 +23,9 @@ export const PHONE_DIGITS_MAX = 15;
 /** A dependent's name: not blank, at most 100 characters. */
 export const dependentNameValidators: ValidatorFn[] = [notBlankValidator, Validators.maxLength(DEPENDENT_NAME_MAX)];
 
-/** A phone number of at most 15 digits, or none. */
-export const phoneDigitsValidator: ValidatorFn = Validators.pattern(new RegExp(`^\\d{0,${PHONE_DIGITS_MAX}}$`));
+/**
+ * A phone number of at most 15 digits, or none. Other characters are the digits-only field's to drop as they
+ * are typed; counting them here would flash an error between a keystroke and its removal.
+ */
+export const phoneDigitsValidator: ValidatorFn = (control: AbstractControl): ValidationErrors | null =>
+  String(control.value ?? '').replace(/\D/g, '').length > PHONE_DIGITS_MAX ? { maxDigits: true } : null;
