@@ -69,7 +69,11 @@ export const appRouteTable: AppRoute[] = [
     guard: 'in',
   },
   { path: 'soon/:feature', loadChildren: () => import('./soon/soon.module').then((m) => m.SoonModule), guard: 'in' },
-  { path: 'homes', loadChildren: placeholder, guard: 'in' },
+  {
+    path: 'homes',
+    loadChildren: () => import('./pages/homes/homes-page.module').then((m) => m.PropertiesPageModule),
+    guard: 'in',
+  },
   {
     path: 'work',
     loadChildren: () => import('./pages/work-items/work-items-page.module').then((m) => m.WorkItemsPageModule),
