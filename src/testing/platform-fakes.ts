@@ -144,6 +144,13 @@ export class FakeLocalNotifications implements LocalNotificationsClient {
     this.updated.push(notice);
     this.pending.add(notice.id);
   }
+
+  readonly cancelled: number[] = [];
+
+  async cancel(id: number): Promise<void> {
+    this.cancelled.push(id);
+    this.pending.delete(id);
+  }
 }
 
 export class FakeDeepLinks implements DeepLinks {
