@@ -33,6 +33,8 @@ export interface ServerOptions {
   /** Largest uploaded file, in bytes. */
   fileSizeLimit?: number;
   clock?: () => Date;
+  /** Where internal failures are written; standard error by default. */
+  log?: (line: string) => void;
   /** Limits on the account routes; each one left out keeps its default. */
   rateLimits?: Partial<RateLimits>;
   /** How calendar feeds are fetched; only tests change it (their own feed server on the loopback address). */

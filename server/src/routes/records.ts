@@ -155,6 +155,8 @@ export function recordRoutes(app: FastifyInstance, ctx: Context): void {
         throw error;
       }
       addActivity(ctx.db, record.id, { type: 'create', ownerId: me.id, createdOn: now, content: [] });
+      // Whoever made the record has read it.
+      setReadMark(ctx.db, record.id, me.id, now);
       notifyShared(ctx, record, undefined, me.id);
     })();
     return sendJson(reply, answer(ctx, scope, record));
