@@ -106,7 +106,11 @@ export const appRouteTable: AppRoute[] = [
     loadChildren: () => import('./pages/favorites/favorites.module').then((m) => m.FavoritesPageModule),
     guard: 'in',
   },
-  { path: 'chat', loadChildren: placeholder, guard: 'in' },
+  {
+    path: 'chat',
+    loadChildren: () => import('./pages/chat/chat.module').then((m) => m.ChatPageModule),
+    guard: 'in',
+  },
   {
     path: 'contacts',
     loadChildren: () => import('./pages/contacts/contacts-page.module').then((m) => m.ContactsPageModule),
