@@ -295,6 +295,12 @@ test.describe('documents', () => {
       'All except Passport',
     );
     await dialog.getByRole('button', { name: 'Close' }).click();
+    const team = await apiGet<{ homeTeam: { name: string; inapplicableDocumentTypes?: string[] }[] }>(
+      request,
+      avery,
+      '/api/team',
+    );
+    expect(team.homeTeam.find((member) => member.name === 'Kid')?.inapplicableDocumentTypes).toEqual([passport]);
 
     await shareWithTeam(request, avery, { documents: { read: true, write: false } });
     const card = await apiPost<StoredDocument>(request, avery, '/api/documents', {
