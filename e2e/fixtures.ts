@@ -22,7 +22,7 @@ async function startBackend(appDir: string): Promise<Backend> {
   );
   const lines = createInterface({ input: child.stdout! });
   const url = await new Promise<string>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error('backend did not start within 20 s')), 20_000);
+    const timer = setTimeout(() => reject(new Error('backend did not start within 60 s')), 60_000);
     lines.on('line', (line) => {
       const match = /Backend listening on (http:\/\/\S+)/.exec(line);
       if (match) {

@@ -77,7 +77,7 @@ async function signIn(page: Page, account: { email: string; password: string }):
 test.describe('photos', () => {
   let files: PictureFiles;
   test.beforeEach(() => (files = new PictureFiles()));
-  test.afterEach(() => files.remove());
+  test.afterEach(() => files?.remove());
 
   test('a new record with three pictures and one too large; the gallery; editing the pictures', async ({
     page,
@@ -255,6 +255,47 @@ test.describe('photos', () => {
     expect(pictureAddresses.length).toBeGreaterThan(0);
     expect(pictureAddresses.filter((address) => !address.startsWith(`/api/photos/${list[0].id}/files/`))).toEqual([]);
   });
+
+  for (const [device, viewport] of [
+    ['phone', { width: 390, height: 844 }],
+    ['desktop', { width: 1280, height: 800 }],
+  ] as const) {
+    test(`on a slow link the ${device} shows the upload's percent until the picture is stored`, async ({
+      page,
+      request,
+    }) => {
+      await page.setViewportSize(viewport);
+      const owner = await createVerifiedAccount(request, newAccount('Riley Park'));
+      // About 720 kB, at 48 kB/s: some fifteen seconds of upload unless the link is freed.
+      const big = await files.noisy('big.png', 480, 500);
+      await signIn(page, owner);
+      await page.goto('/photos/new');
+      await page.locator('ion-input[formcontrolname=title] input').fill('Slow link');
+      await choosePictures(page, [big]);
+      const link = await page.context().newCDPSession(page);
+      await link.send('Network.enable');
+      const throttle = (uploadThroughput: number) =>
+        link.send('Network.emulateNetworkConditions', {
+          offline: false,
+          latency: 0,
+          downloadThroughput: -1,
+          uploadThroughput,
+        });
+      await throttle(48 * 1024);
+      await page.getByRole('button', { name: 'Save' }).click();
+      const progress = page.locator('app-form-attachments [role=status]');
+      await expect(progress).toHaveText(/^Uploading big\.png: ([1-9]|[1-9]\d)%$/);
+      // The loading overlay goes after its first moments; the progress stays.
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await expect(progress).toBeVisible();
+      await settle(page);
+      await page.screenshot({ path: `${shots}/${device}-upload-progress.png` });
+      await throttle(-1);
+      await expect(page.getByText('Created Photos')).toBeVisible();
+      await expect(progress).toHaveCount(0);
+      await expect(page.getByRole('button', { name: 'Open big.png' })).toBeVisible();
+    });
+  }
 
   test('a teammate reading the shared photos sees the pictures with their own session and gives feedback', async ({
     page,

@@ -16,6 +16,17 @@ export class PictureFiles {
     return path;
   }
 
+  /** A PNG of random pixels: it hardly compresses, so it is about width x height x 3 bytes. */
+  async noisy(name: string, width: number, height: number): Promise<string> {
+    const path = join(this.dir, name);
+    const pixels = Buffer.alloc(width * height * 3);
+    for (let index = 0; index < pixels.length; index++) pixels[index] = Math.floor(Math.random() * 256);
+    await sharp(pixels, { raw: { width, height, channels: 3 } })
+      .png()
+      .toFile(path);
+    return path;
+  }
+
   /** A file of zeros with an image name, one byte over the given megabytes. */
   oversized(name: string, megabytes: number): string {
     const path = join(this.dir, name);

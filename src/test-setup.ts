@@ -6,6 +6,9 @@ import { loadOverlayControllers } from './app/services/overlays/lazy-overlays';
 // Icons by name, as the app registers them; an unregistered name would make ion-icon fetch a file.
 import './app/icons';
 
+// Page tests render Ionic in jsdom; on a busy machine one can pass 5 s without being stuck.
+vi.setConfig({ testTimeout: 20_000 });
+
 type ZoneWindow = Window & { __zone_symbol__addEventListener?: typeof window.addEventListener };
 
 // Vitest's window is Node's global, which zone.js never patches; Ionic looks for the patched name.

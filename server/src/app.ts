@@ -48,6 +48,7 @@ function servedPolicy(staticDir: string | undefined): CspDirectives {
 export function buildServer(options: ServerOptions = {}): FastifyInstance {
   const ctx: Context = createContext(options);
   const app = Fastify({ logger: false, bodyLimit: options.jsonBodyLimit ?? DEFAULT_JSON_LIMIT });
+  const log = options.log ?? ((line: string) => process.stderr.write(line));
   app.addHook('onClose', async () => ctx.close());
 
   app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
@@ -57,7 +58,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     const status = error.statusCode ?? 500;
     if (status >= 400 && status < 500) return reply.code(status).send(errorBody(status, error.message));
     // The path without its query: queries may carry secrets.
-    process.stderr.write(`${request.method} ${request.url.split('?')[0]} failed: ${error.stack ?? error.message}\n`);
+    log(`${request.method} ${request.url.split('?')[0]} failed: ${error.stack ?? error.message}\n`);
     return reply.code(500).send(errorBody(500, 'Something went wrong'));
   });
 

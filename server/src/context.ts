@@ -32,6 +32,8 @@ export interface ServerOptions {
   /** Largest uploaded file, in bytes. */
   fileSizeLimit?: number;
   clock?: () => Date;
+  /** Where internal failures are written; standard error by default. */
+  log?: (line: string) => void;
   /** Limits on the account routes; each one left out keeps its default. */
   rateLimits?: Partial<RateLimits>;
 }

@@ -3,6 +3,7 @@ import { Component, EventEmitter, InjectionToken, Input, Output, Provider, Type 
 import type { AnalyticsConfig } from '../environments/environment.model';
 import { ANALYTICS_SINK, AnalyticsSink } from '../app/platform/analytics-sink';
 import { CAPTCHA_WIDGET, CaptchaWidget } from '../app/platform/captcha';
+import { CHAT_SOCKET } from '../app/platform/chat-socket';
 import { CLIPBOARD, ClipboardClient } from '../app/platform/clipboard';
 import { CLOCK, Clock } from '../app/platform/clock';
 import {
@@ -143,6 +144,13 @@ export class FakeLocalNotifications implements LocalNotificationsClient {
   async update(notice: LocalNotice): Promise<void> {
     this.updated.push(notice);
     this.pending.add(notice.id);
+  }
+
+  readonly cancelled: number[] = [];
+
+  async cancel(id: number): Promise<void> {
+    this.cancelled.push(id);
+    this.pending.delete(id);
   }
 }
 
@@ -391,5 +399,7 @@ export function providePlatformFakes(options: { platform?: PlatformName } = {}):
     ...fakes.flatMap(([token, fake]): Provider[] => [fake, { provide: token, useExisting: fake }]),
     { provide: RUNTIME_PLATFORM, useValue: fakeRuntimePlatform(options.platform ?? 'web') },
     { provide: CAPTCHA_WIDGET, useValue: FakeCaptchaComponent },
+    // A chat socket that never opens; chat tests use `provideChatFakes`.
+    { provide: CHAT_SOCKET, useValue: () => ({ send: () => undefined, close: () => undefined }) },
   ];
 }

@@ -51,10 +51,17 @@ function storedFields(
   const data = { ...fields };
   if (type === 'stories' && 'content' in data)
     data['content'] = savedContent(stored?.['content'], data['content'], byOwner);
+  // A writer may not read every contact a document points to: entries left out of a save stay as stored.
+  if (type === 'documents' && isPlainObject(data['fields']) && isPlainObject(stored?.['fields']))
+    data['fields'] = { ...stored['fields'], ...data['fields'] };
   delete data['ownerId'];
   delete data['userId'];
   if (DAILY_TYPES.includes(type) && typeof data['date'] === 'string') data['date'] = data['date'].slice(0, 10);
   return data;
+}
+
+function isPlainObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function sameSharing(a: unknown, b: unknown): boolean {
@@ -148,6 +155,8 @@ export function recordRoutes(app: FastifyInstance, ctx: Context): void {
         throw error;
       }
       addActivity(ctx.db, record.id, { type: 'create', ownerId: me.id, createdOn: now, content: [] });
+      // Whoever made the record has read it.
+      setReadMark(ctx.db, record.id, me.id, now);
       notifyShared(ctx, record, undefined, me.id);
     })();
     return sendJson(reply, answer(ctx, scope, record));

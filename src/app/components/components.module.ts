@@ -7,6 +7,7 @@ import { ContactsListModule } from './contacts-list/contacts-list.module';
 import { CreateEntityMenuModule } from './create-entity-menu/create-entity-menu.module';
 import { DependentDialogModule } from './dependent-dialog/dependent-dialog.module';
 import { DetailHeaderModule } from './detail-header/detail-header.module';
+import { DocumentsListModule } from './documents-list/documents-list.module';
 import { EditButtonModule } from './edit-button/edit-button.module';
 import { EntityActivityModule } from './entity-activity/entity-activity.module';
 import { EntityShareModule } from './entity-share/entity-share.module';
@@ -67,6 +68,7 @@ const modules = [
   BrandModule,
   DependentDialogModule,
   ContactsListModule,
+  DocumentsListModule,
   FormContactsLookupModule,
   FormPropertiesLookupModule,
   FormSectionsModule,

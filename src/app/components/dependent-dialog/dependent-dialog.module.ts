@@ -17,6 +17,7 @@ import { DetailHeaderModule } from '../detail-header/detail-header.module';
 import { FormItemModule } from '../form-item/form-item.module';
 import { FormSelectableModule } from '../form-selectable/form-selectable.module';
 import { ImageUploadModule } from '../image-upload/image-upload.module';
+import { UploadProgressModule } from '../upload-progress/upload-progress.module';
 import { DependentComponent } from './dependent-dialog.component';
 
 /** The dependent dialog, opened by the team page and the member profile through `DependentDialogService`. */
@@ -29,6 +30,7 @@ import { DependentComponent } from './dependent-dialog.component';
     FormItemModule,
     FormSelectableModule,
     ImageUploadModule,
+    UploadProgressModule,
     DirectivesModule,
     TeamMemberAvatarPipe,
     IonContent,

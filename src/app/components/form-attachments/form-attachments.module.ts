@@ -9,6 +9,7 @@ import { IonRow } from '@ionic/angular/ion-row';
 import { PipesModule } from '../../pipes/pipes.module';
 import { ImgAspectRatioModule } from '../img-aspect-ratio/img-aspect-ratio.module';
 import { MenuAddModule } from '../menu-add/menu-add.module';
+import { UploadProgressModule } from '../upload-progress/upload-progress.module';
 import { FormAttachmentsComponent } from './form-attachments.component';
 
 @NgModule({
@@ -18,6 +19,7 @@ import { FormAttachmentsComponent } from './form-attachments.component';
     PipesModule,
     ImgAspectRatioModule,
     MenuAddModule,
+    UploadProgressModule,
     IonGrid,
     IonRow,
     IonCol,

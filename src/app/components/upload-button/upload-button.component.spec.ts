@@ -1,3 +1,4 @@
+import { HttpEventType } from '@angular/common/http';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 
@@ -42,6 +43,24 @@ describe('app-upload-button', () => {
     request.flush({ avatar: 'a1' });
     expect(uploaded).toHaveBeenCalledWith({ avatar: 'a1' });
     expect(button.isUploading).toBe(false);
+  });
+
+  it('shows the percent sent while the picture goes up, and nothing once it is stored', async () => {
+    const fixture = TestBed.createComponent(UploadButtonComponent);
+    const host = fixture.componentInstance;
+    host.path = 'api/user/avatar';
+    const shown = async () => {
+      fixture.detectChanges();
+      await fixture.whenStable();
+      return (fixture.nativeElement as HTMLElement).querySelector('[role=status]')?.textContent?.trim();
+    };
+    host.filesAdded([picture('me.png')]);
+    const request = http.expectOne(`${environment.beUrl}api/user/avatar`);
+    expect(await shown()).toBe('Uploading me.png: 0%');
+    request.event({ type: HttpEventType.UploadProgress, loaded: 40, total: 100 });
+    expect(await shown()).toBe('Uploading me.png: 40%');
+    request.flush({ avatar: 'a1' });
+    expect(await shown()).toBeUndefined();
   });
 
   it('sends only the first of several files', () => {

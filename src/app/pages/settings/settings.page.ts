@@ -14,7 +14,7 @@ import { DISPLAY_MODE } from '../../services/kova-entity/display-mode';
 import { refusalReason } from '../../services/backend/refusal-reason';
 import { UserService } from '../../services/user/user.service';
 import { ChangePasswordComponent } from './change-password/change-password.component';
-import { LatestValueSaver } from './latest-value-saver';
+import { LatestValueSaver } from '../../util/latest-value-saver';
 import {
   SHARING_CHOICES,
   SharingChoice,

@@ -1,13 +1,21 @@
-import { HttpClient, HttpEvent, HttpEventType } from '@angular/common/http';
+import { HttpClient, HttpEvent } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
-import { filter, map, Observable, OperatorFunction } from 'rxjs';
+import { Observable } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
+import { UploadProgressService } from './upload-progress.service';
+
+/** The name an upload is shown under: its first file's. */
+function uploadName(fields: Record<string, unknown>): string {
+  const file = Object.values(fields).find((value) => value instanceof File);
+  return file instanceof File ? file.name : 'picture';
+}
 
 /** Multipart uploads outside the record service's attachments (avatars). */
 @Injectable({ providedIn: 'root' })
 export class FilesService {
   private readonly http = inject(HttpClient);
+  private readonly progress = inject(UploadProgressService);
 
   /** One part per key, in key order: a file value becomes a file part, anything else a text part. */
   toFormData(fields: Record<string, unknown>): FormData {
@@ -22,15 +30,6 @@ export class FilesService {
     return body;
   }
 
-  /** Drops progress events and passes on the final response's body. */
-  toResponseBody<T>(): OperatorFunction<HttpEvent<T>, T> {
-    return (events) =>
-      events.pipe(
-        filter((event) => event.type === HttpEventType.Response),
-        map((event) => event.body as T),
-      );
-  }
-
   /** POST to `beUrl` + a fixed relative path (such as "api/user/avatar"), without cookies. */
   postFile<T = unknown>(path: string, fields: Record<string, unknown>): Observable<T> {
     return this.http
@@ -39,12 +38,12 @@ export class FilesService {
         reportProgress: true,
         withCredentials: false,
       })
-      .pipe(this.toResponseBody<T>());
+      .pipe(this.progress.track<T>(uploadName(fields)));
   }
 
   /** PUT to the address exactly as given. */
   putFile<T = unknown>(url: string, fields: Record<string, unknown>): Observable<T> {
-    return this.workaroundPut<T>(url, this.toFormData(fields)).pipe(this.toResponseBody<T>());
+    return this.workaroundPut<T>(url, this.toFormData(fields)).pipe(this.progress.track<T>(uploadName(fields)));
   }
 
   /** PUT observed as events, with the browser's credentials sent even to another origin. */

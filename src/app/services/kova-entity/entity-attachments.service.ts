@@ -5,6 +5,7 @@ import { firstValueFrom, Observable } from 'rxjs';
 
 import { AttachmentRecord, AttachmentsValue, EntityType } from '../../models/entity.model';
 import { apiUrl } from '../backend/backend-url';
+import { UploadProgressService } from '../files/upload-progress.service';
 
 /** Meta fields sent as text parts before an uploaded file. */
 export interface AttachmentMeta {
@@ -19,6 +20,7 @@ export type AttachmentsControl = AbstractControl<AttachmentsValue | null>;
 @Injectable({ providedIn: 'root' })
 export class EntityAttachmentsService {
   private readonly http = inject(HttpClient);
+  private readonly progress = inject(UploadProgressService);
 
   add(
     type: EntityType,
@@ -36,7 +38,9 @@ export class EntityAttachmentsService {
       body.append('createdOn', meta.createdOn);
       body.append(file.name, file, file.name);
     }
-    return this.http.post<AttachmentRecord>(apiUrl(type, id, subResource), body);
+    return this.http
+      .post<AttachmentRecord>(apiUrl(type, id, subResource), body, { observe: 'events', reportProgress: true })
+      .pipe(this.progress.track(file.name));
   }
 
   delete(type: EntityType, id: string, fileId: string): Observable<unknown> {

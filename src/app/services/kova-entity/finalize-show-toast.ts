@@ -2,13 +2,31 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { MonoTypeOperatorFunction, tap } from 'rxjs';
 
 import type { ToastPresenter } from '../overlays/lazy-overlays';
+import { AttachmentsSaveError } from './attachments-save-error';
 
 export type { ToastPresenter };
 
 export const SUCCESS_TOAST_DURATION_MS = 2000;
 
-/** The status text of a failed request; a wrapped failure reports its cause's. */
+/** The backend's own message in the body of a refusal, where it sent one. */
+export function backendMessage(error: unknown): string | undefined {
+  if (error instanceof HttpErrorResponse && error.status > 0) {
+    const body: unknown = error.error;
+    if (typeof body === 'object' && body !== null && 'message' in body && typeof body.message === 'string') {
+      return body.message;
+    }
+  }
+  return undefined;
+}
+
+/**
+ * The status text of a failed request; a wrapped failure reports its cause's. A refused file
+ * upload says why in the backend's words, as the picture uploads do.
+ */
 export function failureStatusText(error: unknown): string {
+  if (error instanceof AttachmentsSaveError) {
+    return backendMessage(error.cause) ?? failureStatusText(error.cause);
+  }
   if (error instanceof HttpErrorResponse) {
     // Servers speaking HTTP/2 send no reason phrase; the code is the next best thing.
     return error.statusText || String(error.status);

@@ -1,6 +1,7 @@
 import { InjectionToken, Injector, NgModule, Provider, Type, inject } from '@angular/core';
 
 import {
+  DOCUMENTS_FACTORY,
   EntityFactory,
   FAVORITE_THINGS_FACTORY,
   GOALS_FACTORY,
@@ -39,6 +40,7 @@ export function provideKovaEntityFactories(): Provider[] {
     lazyFactory(GOALS_FACTORY, () => import('../goals/goals.service').then((m) => m.GoalsService)),
     lazyFactory(PROPERTIES_FACTORY, () => import('../property/property.service').then((m) => m.PropertyService)),
     lazyFactory(PLANS_FACTORY, () => import('../plans/plans.service').then((m) => m.PlansService)),
+    lazyFactory(DOCUMENTS_FACTORY, () => import('../documents/documents.service').then((m) => m.DocumentsService)),
   ];
 }
 

@@ -128,6 +128,23 @@ describe('KovaEntityService', () => {
       expect(attachments.value).toEqual({ addedFiles: [], removedFiles: [] });
     });
 
+    it("a refused upload's toast gives the backend's reason", async () => {
+      const { attachments } = control({ addedFiles: [file('big.png')] });
+      const saved = firstValueFrom(
+        service.updateWithAttachments<PhotoRecord>('photos', { id: 'p1', title: 'T' }, attachments),
+      );
+      http.expectOne(apiUrl('photos', 'p1')).flush({ id: 'p1', files: [] });
+      await settle();
+      http
+        .expectOne(apiUrl('photos', 'p1', 'files'))
+        .flush(
+          { statusCode: 413, error: 'Payload Too Large', message: 'request file too large' },
+          { status: 413, statusText: 'Payload Too Large' },
+        );
+      await saved.catch(() => undefined);
+      expect(toasts.messages()).toEqual(['Could not update Photos: request file too large']);
+    });
+
     it('after a failed deletion keeps the marks not yet done', async () => {
       const { attachments } = control({ removedFiles: ['x', 'y', 'z'] });
       const saved = firstValueFrom(service.updateWithAttachments<EntityRecord>('assets', { id: 'a1' }, attachments));
