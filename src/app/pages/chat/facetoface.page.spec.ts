@@ -1,19 +1,10 @@
-import { provideHttpClient } from '@angular/common/http';
-import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { ActivatedRoute, provideRouter } from '@angular/router';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
-import { PopoverController } from '@ionic/angular/popover-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { describe, expect, it } from 'vitest';
 
-import { FakeChatSockets, FakeChatUser, provideChatFakes } from '../../../testing/chat-fakes';
-import { FakeClock, providePlatformFakes } from '../../../testing/platform-fakes';
-import { ChatPageModule } from './chat.module';
+import { FakeClock } from '../../../testing/platform-fakes';
+import { configureChatPages } from './chat-testing';
 import { FacetofacePage } from './facetoface.page';
 
-const ana = { id: 'ana', name: 'Ana', email: 'ana@example.org' };
 const participants = [
   { id: 'ana', name: 'Ana', availability: 'Available', dependent: false },
   { id: 'ben', name: '<i>Ben</i>', availability: 'Unavailable', dependent: false },
@@ -27,28 +18,10 @@ const message = (id: string, userId: string, text: string, roomId = 'r1') => ({
 });
 
 function render() {
-  TestBed.configureTestingModule({
-    imports: [ChatPageModule],
-    providers: [
-      provideRouter([]),
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      providePlatformFakes(),
-      provideChatFakes(),
-      { provide: ActivatedRoute, useValue: { snapshot: { paramMap: new Map([['id', 'r1']]) } } },
-      // The header's dialogs, which a screen without a record never opens.
-      ...[ModalController, AlertController, PopoverController, ToastController].map((provide) => ({
-        provide,
-        useValue: {},
-      })),
-    ],
-  });
+  const sockets = configureChatPages('r1');
   TestBed.inject(FakeClock).set(new Date('2026-03-01T15:00:00Z'));
-  const user = TestBed.inject(FakeChatUser);
-  user.publish(ana);
   const fixture = TestBed.createComponent(FacetofacePage);
-  // The page's chat service opened it for the user.
-  const socket = TestBed.inject(FakeChatSockets).last;
+  const socket = sockets.last;
   const page = fixture.componentInstance;
   page.ionViewWillEnter();
   const text = () => {
@@ -79,6 +52,27 @@ describe('FacetofacePage', () => {
     expect((fixture.nativeElement as HTMLElement).querySelector('.text b')).toBeNull();
     expect(page.uiItems.map((item) => item.kind)).toEqual(['DateDivider', 'OthersMessage']);
     expect(page.you?.name).toBe('<i>Ben</i>');
+  });
+
+  it('takes its title from the partner once the room arrives, and shows a sent message only on its echo', () => {
+    const { page, socket, fixture, text, type } = render();
+    const title = () => {
+      fixture.detectChanges();
+      return (fixture.nativeElement as HTMLElement).querySelector('ion-title')?.textContent?.trim();
+    };
+    socket.ready();
+    expect(title()).toBe('');
+    socket.receive('GetRoomRes', { id: 'r1', messages: [], participants: [participants[0]] });
+    expect(title()).toBe('');
+    expect((fixture.nativeElement as HTMLElement).querySelector('.dot')).toBeNull();
+
+    socket.receive('GetRoomRes', { id: 'r1', messages: [], participants });
+    expect(title()).toBe('<i>Ben</i>');
+    type('Hello');
+    expect(page.uiItems).toEqual([]);
+    socket.receive('NewMessageReceived', message('m1', 'ana', 'Hello'));
+    expect(text()).toContain('Me, ');
+    expect(page.uiItems.map((item) => item.kind)).toEqual(['DateDivider', 'MyMessage']);
   });
 
   it('keeps the text while not connected, empties it once sent, and puts a refused one back', () => {
