@@ -4,11 +4,13 @@ import { join } from 'node:path';
 import { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { signedInPage } from './records-support';
-import { apiGet, detailSave, fillContactDialog } from './resilience-support';
-import { createVerifiedAccount, newAccount, settle } from './support';
+import { shareWithTeam, signedInPage, userId } from './records-support';
+import { apiGet, apiPost, detailSave, fillContactDialog, picker } from './resilience-support';
+import { apiToken, createVerifiedAccount, joinTeams, newAccount, settle } from './support';
 
 const creditCard = 'c2c37ea8-5bca-4285-8efb-ced4daaf4d4e';
+const will = 'a18af38c-376c-49f6-bdb0-94db163193db';
+const passport = 'd730443d-180e-4793-b80d-f27328a6d824';
 const bankField = '0eb34a22-9736-4949-94c2-ef377b9040a6';
 const autopayField = 'dfb1bfbf-70c7-4cdf-933f-2ac5d651eb29';
 const dueDateField = '795bbd9f-a9db-4561-b345-d6899216b2fd';
@@ -157,4 +159,175 @@ test.describe('documents', () => {
     await page.goto('/documents');
     await expect(kindRow(page, 'Credit Card').locator('ion-badge')).toHaveText('0');
   });
+
+  test('a writer who cannot read contacts renames a document and keeps its bank; a blocked upload saves once', async ({
+    browser,
+    request,
+    baseURL,
+  }) => {
+    test.setTimeout(180_000);
+    const avery = await createVerifiedAccount(request, newAccount('Avery Stone'));
+    const blake = await createVerifiedAccount(request, newAccount('Blake Young'));
+    await joinTeams(request, avery, blake);
+    await shareWithTeam(request, avery, { documents: { read: true, write: true } });
+    const bank = await apiPost<{ id: string }>(request, avery, '/api/contacts', {
+      name: 'First Bank',
+      phone: '5551234567',
+      role: 'Other',
+    });
+    const averyId = await userId(request, await apiToken(request, avery));
+    const card = await apiPost<StoredDocument>(request, avery, '/api/documents', {
+      ownerId: averyId,
+      templateId: creditCard,
+      name: 'Credit Card',
+      fields: { [bankField]: bank.id, [autopayField]: true, [dueDateField]: '15', legacy: 'kept as stored' },
+      files: [],
+    });
+
+    const b = await signedInPage(browser, baseURL!, blake);
+    await b.goto(`/documents/${creditCard}/${card.id}/edit`);
+    await expect(fieldRow(b, 'Bank')).toContainText('Missing reference.');
+    await b.getByRole('textbox', { name: 'Name' }).fill('Travel card');
+    await fieldRow(b, 'Bank').locator('app-form-selectable').click();
+    await picker(b).getByRole('button', { name: 'Confirm' }).click();
+    await expect(picker(b)).toBeHidden();
+    await detailSave(b).click();
+    await expect(b.getByText('Updated Document')).toBeVisible();
+    const renamed = await apiGet<StoredDocument>(request, avery, `/api/documents/${card.id}`);
+    expect(renamed.name).toBe('Travel card');
+    expect(renamed.fields).toMatchObject({ [bankField]: bank.id, legacy: 'kept as stored', [autopayField]: true });
+
+    await b.getByRole('textbox', { name: 'Write a comment' }).fill('Renewed in May');
+    await b.locator('app-entity-activity .comment-box ion-button').click();
+    await expect(b.locator('app-entity-activity-list')).toContainText('Renewed in May');
+
+    const a = await signedInPage(browser, baseURL!, avery);
+    const told = a.locator('ion-card ion-item').filter({ hasText: 'Blake Young' }).filter({ hasText: 'comment' });
+    await settle(a);
+    await told.first().click();
+    await expect(a).toHaveURL(new RegExp(`/documents/${creditCard}/${card.id}$`));
+    await expect(a.getByText('Renewed in May')).toBeVisible();
+    await expect(fieldRow(a, 'Bank')).toContainText('First Bank');
+
+    // The second upload fails once: the document is stored, and a second save sends only what is left.
+    await a.goto(`/documents/${creditCard}`);
+    await a.locator('app-template-instances app-menu-popover').getByRole('button', { name: 'Add' }).click();
+    await a.locator('app-menu-popover-item').filter({ hasText: 'for Avery Stone' }).click();
+    await expect(a).toHaveURL(/\/new\?/);
+    await a.getByRole('textbox', { name: 'Name' }).fill('Spare card');
+    await chooseFiles(a, [files.write('one.pdf', pdfBytes), files.write('two.pdf', pdfBytes)]);
+    let uploads = 0;
+    await a.route('**/api/documents/*/files', async (route) => {
+      uploads += 1;
+      await (uploads === 2 ? route.abort() : route.continue());
+    });
+    await detailSave(a).click();
+    await expect(a.getByText(/Could not update Document/)).toBeVisible();
+    await expect(a).toHaveURL(new RegExp(`/documents/${creditCard}/[0-9a-f-]{36}/edit$`));
+    await a.unroute('**/api/documents/*/files');
+    await detailSave(a).click();
+    await expect(a.getByText('Updated Document')).toBeVisible();
+    const spare = (await apiGet<StoredDocument[]>(request, avery, '/api/documents')).filter(
+      (document) => document.name === 'Spare card',
+    );
+    expect(spare).toHaveLength(1);
+    expect(spare[0].files.map((file) => file.name).sort()).toEqual(['one.pdf', 'two.pdf']);
+  });
+
+  test('applicable documents: settings, a dependent, and the Documents section of a profile', async ({
+    browser,
+    request,
+    baseURL,
+  }) => {
+    test.setTimeout(180_000);
+    const avery = await createVerifiedAccount(request, newAccount('Avery Stone'));
+    const blake = await createVerifiedAccount(request, newAccount('Blake Young'));
+    await joinTeams(request, avery, blake);
+    const a = await signedInPage(browser, baseURL!, avery);
+    const averyId = await userId(request, await apiToken(request, avery));
+
+    await a.goto('/settings');
+    const field = a.locator('app-card.documents app-form-selectable');
+    await expect(field.locator('.selectable-text')).toHaveText('All');
+    await field.locator('.selectable-value').click();
+    await picker(a)
+      .locator('ion-item')
+      .filter({ hasText: /^\s*Will\s*$/ })
+      .locator('ion-checkbox')
+      .click();
+    const saved = a.waitForRequest((sent) => sent.method() === 'PUT' && sent.url().includes(`/api/user/${averyId}`));
+    await picker(a).getByRole('button', { name: 'Confirm' }).click();
+    await expect(field.locator('.selectable-text')).toHaveText('All except Will');
+    await settle(a);
+    await a.screenshot({ path: `${shots}/settings-documents.png` });
+    // Left at once, well within the saving delay.
+    await a.locator('app-settings ion-back-button').click();
+    expect((await saved).postDataJSON()).toEqual({ inapplicableDocumentTypes: [will] });
+    await (await saved).response();
+    await a.goto('/settings');
+    await expect(field.locator('.selectable-text')).toHaveText('All except Will');
+    expect(
+      (await apiGet<{ inapplicableDocumentTypes: string[] }>(request, avery, '/api/user')).inapplicableDocumentTypes,
+    ).toEqual([will]);
+
+    await a.goto('/team');
+    await a.getByRole('button', { name: 'Add team member' }).click();
+    await a.locator('ion-popover').getByRole('button', { name: 'Dependent' }).click();
+    const dialog = a.locator('app-dependent');
+    await dialog.getByRole('textbox', { name: 'Name' }).fill('Kid');
+    await dialog.locator('app-select-inapplicable-documents .selectable-value').click();
+    await picker(a)
+      .locator('ion-item')
+      .filter({ hasText: /^\s*Passport\s*$/ })
+      .locator('ion-checkbox')
+      .click();
+    await picker(a).getByRole('button', { name: 'Confirm' }).click();
+    await expect(dialog.locator('app-select-inapplicable-documents .selectable-text')).toHaveText(
+      'All except Passport',
+    );
+    await settle(a);
+    await a.screenshot({ path: `${shots}/dependent-documents.png` });
+    await dialog.getByRole('button', { name: 'Save' }).click();
+    await expect(a.locator('ion-toast').filter({ hasText: 'Dependent created' })).toBeVisible();
+    await a.locator('ion-card').filter({ hasText: 'Kid' }).first().click();
+    await a.getByRole('button', { name: 'Manage' }).click();
+    await expect(dialog.locator('app-select-inapplicable-documents .selectable-text')).toHaveText(
+      'All except Passport',
+    );
+    await dialog.getByRole('button', { name: 'Close' }).click();
+    const team = await apiGet<{ homeTeam: { name: string; inapplicableDocumentTypes?: string[] }[] }>(
+      request,
+      avery,
+      '/api/team',
+    );
+    expect(team.homeTeam.find((member) => member.name === 'Kid')?.inapplicableDocumentTypes).toEqual([passport]);
+
+    await shareWithTeam(request, avery, { documents: { read: true, write: false } });
+    const card = await apiPost<StoredDocument>(request, avery, '/api/documents', {
+      ownerId: averyId,
+      templateId: creditCard,
+      name: 'Everyday card',
+      fields: {},
+      files: [],
+    });
+    const b = await signedInPage(browser, baseURL!, blake);
+    await b.goto(`/team/members/${averyId}`);
+    const section = b.locator('app-card.documents');
+    await expect(section.locator('[role=columnheader]')).toHaveText(['Name', 'Type', 'Created On', 'Modified On']);
+    await expect(section.locator('a.document')).toContainText('Credit Card');
+    await section.locator('a.document').filter({ hasText: 'Everyday card' }).click();
+    await expect(b).toHaveURL(new RegExp(`/documents/${creditCard}/${card.id}$`));
+    await expect(b.getByRole('button', { name: 'Edit' })).toHaveCount(0);
+  });
+});
+
+test('the stories edition has no documents', async ({ browser, request, baseURL, edition }) => {
+  test.skip(edition !== 'stories', 'the stories edition only');
+  const avery = await createVerifiedAccount(request, newAccount('Avery Stone'));
+  const page = await signedInPage(browser, baseURL!, avery);
+  await page.goto('/settings');
+  await expect(page.getByText('Team Sharing')).toBeVisible();
+  await expect(page.locator('app-card.documents')).toHaveCount(0);
+  await page.goto('/documents');
+  await expect(page).toHaveURL(/\/404$/);
 });

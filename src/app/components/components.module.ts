@@ -30,6 +30,7 @@ import { LinkShareModule } from './link-share/link-share.module';
 import { MenuAddModule } from './menu-add/menu-add.module';
 import { MenuPopoverModule } from './menu-popover/menu-popover.module';
 import { PageHeaderModule } from './page-header/page-header.module';
+import { SelectInapplicableDocumentsModule } from './select-inapplicable-documents/select-inapplicable-documents.module';
 import { SlimContainerModule } from './slim-container/slim-container.module';
 import { SubmenuModule } from './submenu/submenu.module';
 import { UploadButtonModule } from './upload-button/upload-button.module';
@@ -72,6 +73,7 @@ const modules = [
   FormContactsLookupModule,
   FormPropertiesLookupModule,
   FormSectionsModule,
+  SelectInapplicableDocumentsModule,
 ];
 
 /** All shared components at once, for places that show most of them. */
