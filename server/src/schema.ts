@@ -241,4 +241,6 @@ export const MIGRATIONS: readonly (string | ((db: Database.Database) => void))[]
   );
   CREATE INDEX chat_messages_room ON chat_messages (room_id, seq);
   `,
+  // Abuse reports are listed to whoever filed them, too.
+  `CREATE INDEX records_type_creator ON records (type, creator_id);`,
 ];
