@@ -166,7 +166,6 @@ test('tags with a colour and a preset: a new task takes them, deleting the tag t
 }) => {
   test.setTimeout(180_000);
   const avery = await createVerifiedAccount(request, newAccount('Avery Stone'));
-  const token = await apiToken(request, avery);
   const page = await signedInPage(browser, baseURL!, avery, 'America/Los_Angeles');
   const errors = consoleErrorsOf(page);
   await page.goto('/activities/tags');

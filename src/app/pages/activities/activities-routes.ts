@@ -1,7 +1,6 @@
 import { Routes } from '@angular/router';
 
 import { AddItemPage } from './add-item/add-item.page';
-import { ComingPage } from './coming.page';
 import { EditTaskPage } from './edit-task/edit-task.page';
 import { HistoryPage } from './history/history.page';
 import { AddListPage } from './lists/add-list.page';
@@ -22,7 +21,8 @@ export const activitiesRoutes: Routes = [
   { path: 'lists/:listName', component: TasksPage },
   { path: 'lists/:listName/add', component: AddItemPage },
   { path: 'lists/:listName/:id', component: EditTaskPage },
-  { path: 'schedule', component: ComingPage },
+  // The calendar's code comes with the schedule alone.
+  { path: 'schedule', loadChildren: () => import('./schedule/schedule.module').then((m) => m.SchedulePageModule) },
   { path: 'tags', component: TagsPage },
   { path: 'tags/add', component: AddTagPage },
   { path: 'tags/:tagName', component: TasksPage },

@@ -29,7 +29,6 @@ import { PageHeaderModule } from '../../components/page-header/page-header.modul
 import { activitiesRoutes } from './activities-routes';
 import { AddItemPage } from './add-item/add-item.page';
 import { ClockPickerComponent } from './clock-picker/clock-picker.component';
-import { ComingPage } from './coming.page';
 import { EditTaskPage } from './edit-task/edit-task.page';
 import { HistoryPage } from './history/history.page';
 import { AddListPage } from './lists/add-list.page';
@@ -46,7 +45,6 @@ import { TrashPage } from './trash/trash.page';
     TasksPage,
     AddItemPage,
     EditTaskPage,
-    ComingPage,
     ClockPickerComponent,
     TaskFieldsComponent,
     TaskChipsComponent,
