@@ -52,8 +52,11 @@ test('an outsider who changes their address to an invited one sees no invitation
   // Only the link mailed to the address proves it, and it opens on the app's message page.
   const confirmation = await latestLink(request, invited, '/api/user/confirm-email');
   const mails = (await (await request.get('/dev/outbox')).json()) as { to: string; links: string[] }[];
-  const link = mails.find((mail) => mail.to === invited)!.links[0];
-  expect(new URL(link).pathname).toBe(confirmation);
+  // Avery's invitation went to the address too, as to anyone with no account there.
+  const links = mails.filter((mail) => mail.to === invited).flatMap((mail) => mail.links);
+  expect(links.some((link) => new URL(link).pathname === '/sign-up')).toBe(true);
+  const link = links.find((found) => new URL(found).pathname === confirmation)!;
+  expect(link).toBeDefined();
   await page.goto(new URL(link).pathname + new URL(link).search);
   await expect(page).toHaveURL(/\/message\//);
   await expect(page.getByText('Email address confirmed!')).toBeVisible();

@@ -14,6 +14,7 @@ import { addressRoutes } from './addresses.js';
 import { accountRoutes } from './routes/account.js';
 import { activityRoutes } from './routes/activities.js';
 import { avatarRoutes } from './routes/avatars.js';
+import { calendarEventRoutes } from './routes/calendar-events.js';
 import { chatRoutes } from './routes/chat.js';
 import { dependentRoutes } from './routes/dependents.js';
 import { devRoutes } from './routes/dev.js';
@@ -48,7 +49,13 @@ function servedPolicy(staticDir: string | undefined): CspDirectives {
 export function buildServer(options: ServerOptions = {}): FastifyInstance {
   const ctx: Context = createContext(options);
   const app = Fastify({ logger: false, bodyLimit: options.jsonBodyLimit ?? DEFAULT_JSON_LIMIT });
+  const log = options.log ?? ((line: string) => process.stderr.write(line));
   app.addHook('onClose', async () => ctx.close());
+  // No answer goes out before the writes so far are on disk; nothing to wait for when none were made since.
+  app.addHook('onSend', async (_request, _reply, payload) => {
+    await ctx.wal.durable();
+    return payload;
+  });
 
   app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
     if (error instanceof HttpError) {
@@ -57,7 +64,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     const status = error.statusCode ?? 500;
     if (status >= 400 && status < 500) return reply.code(status).send(errorBody(status, error.message));
     // The path without its query: queries may carry secrets.
-    process.stderr.write(`${request.method} ${request.url.split('?')[0]} failed: ${error.stack ?? error.message}\n`);
+    log(`${request.method} ${request.url.split('?')[0]} failed: ${error.stack ?? error.message}\n`);
     return reply.code(500).send(errorBody(500, 'Something went wrong'));
   });
 
@@ -85,6 +92,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     dependentRoutes(api, ctx);
     notificationRoutes(api, ctx);
     activityRoutes(api, ctx);
+    calendarEventRoutes(api, ctx);
     recordRoutes(api, ctx);
     recordActivityRoutes(api, ctx);
     recordFileRoutes(api, ctx);

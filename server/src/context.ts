@@ -5,10 +5,12 @@ import { join, resolve } from 'node:path';
 import { ChatHub } from './chat/hub.js';
 import { CaptchaVerifier, devCaptchaVerifier, refusingCaptchaVerifier } from './captcha.js';
 import { lockDataDir } from './data-lock.js';
-import { Db, openDatabase, sql } from './db.js';
+import { Db, databaseFile, openDatabase, sql } from './db.js';
 import { FileStore } from './file-store.js';
 import { Mailer, outboxMailer } from './mailer.js';
 import { DEFAULT_RATE_LIMITS, PasswordGuesses, RateLimits } from './rate-limits.js';
+import { WalSync, walFlushes } from './wal-sync.js';
+import { FeedImportOptions, FeedImports } from './activities/feeds.js';
 
 export interface ServerOptions {
   /** In-memory database and a temporary folder for files. */
@@ -32,14 +34,20 @@ export interface ServerOptions {
   /** Largest uploaded file, in bytes. */
   fileSizeLimit?: number;
   clock?: () => Date;
+  /** Where internal failures are written; standard error by default. */
+  log?: (line: string) => void;
   /** Limits on the account routes; each one left out keeps its default. */
   rateLimits?: Partial<RateLimits>;
+  /** How calendar feeds are fetched; only tests change it (their own feed server on the loopback address). */
+  feeds?: FeedImportOptions;
 }
 
 export interface Context {
   db: Db;
-  /** Frequent answers as last sent, while the store is unchanged. */
+  /** Frequent answers as last sent, while the data they show is unchanged. */
   answers: AnswerCache;
+  /** The store's writes on disk before they are answered. */
+  wal: WalSync;
   /** The open chat sockets. */
   chat: ChatHub;
   files: FileStore;
@@ -47,6 +55,8 @@ export interface Context {
   captcha: CaptchaVerifier;
   /** Wrong-password guesses per account. */
   guesses: PasswordGuesses;
+  /** The background imports of calendar feeds. */
+  feeds: FeedImports;
   dev: boolean;
   publicOrigin?: string;
   trustHostHeader: boolean;
@@ -54,7 +64,7 @@ export interface Context {
   clock: () => Date;
   /** The present time as an ISO text. */
   now: () => string;
-  close: () => void;
+  close: () => Promise<void>;
 }
 
 export const DEFAULT_JSON_LIMIT = 1024 * 1024;
@@ -69,6 +79,7 @@ export function createContext(options: ServerOptions): Context {
   let filesDir: string;
   let tempDir: string | undefined;
   let unlock = () => {};
+  let flushes: ReturnType<typeof walFlushes> | undefined;
   if (options.memory) {
     db = openDatabase({ memory: true });
     tempDir = mkdtempSync(join(tmpdir(), 'household-files-'));
@@ -85,6 +96,7 @@ export function createContext(options: ServerOptions): Context {
       throw error;
     }
     filesDir = join(dataDir, 'files');
+    flushes = walFlushes(databaseFile(dataDir));
   }
   const files = new FileStore(filesDir);
   const stored = new Set(
@@ -94,14 +106,24 @@ export function createContext(options: ServerOptions): Context {
   );
   files.sweep((id) => stored.has(id));
   const answers = new AnswerCache(db);
-  const chat = new ChatHub(db, answers, clock);
+  const changes = () => sql(db, 'SELECT total_changes()').pluck().get() as number;
+  const wal = flushes
+    ? new WalSync(changes, flushes.flush, flushes.flushNow)
+    : new WalSync(
+        () => 0,
+        async () => {},
+        () => {},
+      );
+  const chat = new ChatHub(db, clock, () => wal.durableNow());
   return {
     db,
     answers,
+    wal,
     chat,
     files,
     mailer: outboxMailer(db, now),
     captcha: options.captcha ?? (dev ? devCaptchaVerifier : refusingCaptchaVerifier),
+    feeds: new FeedImports(db, clock, options.feeds),
     guesses: new PasswordGuesses({ ...DEFAULT_RATE_LIMITS, ...options.rateLimits }.signInFailures),
     dev,
     publicOrigin: options.publicOrigin?.replace(/\/+$/, ''),
@@ -109,8 +131,9 @@ export function createContext(options: ServerOptions): Context {
     fileSizeLimit: options.fileSizeLimit ?? DEFAULT_FILE_LIMIT,
     clock,
     now,
-    close: () => {
+    close: async () => {
       chat.stop();
+      await flushes?.close();
       db.close();
       unlock();
       if (tempDir) rmSync(tempDir, { recursive: true, force: true });

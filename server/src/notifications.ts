@@ -31,6 +31,10 @@ export const SENTENCES = {
   inviteSent: [actor, text('invited you to their home team')],
   dependentInvite: (dependentName: string) => [actor, text(`invited you to the home team of ${dependentName}`)],
   inviteAccepted: [actor, text('accepted your invitation to the home team')],
+  dependentAccepted: (dependentName: string) => [
+    actor,
+    text(`accepted your invitation to the home team of ${dependentName}`),
+  ],
   sharedWithGroup: [actor, text('shared their'), plural, text('with the home team')],
 } satisfies Record<string, Markup[] | ((name: string) => Markup[])>;
 

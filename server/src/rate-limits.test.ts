@@ -125,6 +125,11 @@ describe('per client address and per mailed address', () => {
   it.each([
     ['sign-ups', '/api/user/sign-up', (i: number) => backend.signUpBody(`new${i}@example.org`)],
     ['activation mails', '/api/user/resend-activation-email', (i: number) => ({ email: `new${i}@example.org` })],
+    [
+      'invitations, which mail an address with no account',
+      '/api/team/invite',
+      (i: number) => ({ email: `new${i}@example.org` }),
+    ],
   ])('allows 10 %s an hour from one client', async (_case, url, body) => {
     backend = await TestBackend.start({ rateLimits: DEFAULT_RATE_LIMITS });
     for (let i = 0; i < 10; i++) {

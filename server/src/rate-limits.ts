@@ -36,6 +36,7 @@ const MAIL_ROUTES = new Set([
   'POST /api/user/sign-up',
   'POST /api/user/resend-activation-email',
   'POST /api/user/send-reset-password-link',
+  'POST /api/team/invite',
   EMAIL_CHANGE,
 ]);
 

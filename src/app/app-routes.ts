@@ -69,7 +69,11 @@ export const appRouteTable: AppRoute[] = [
     guard: 'in',
   },
   { path: 'soon/:feature', loadChildren: () => import('./soon/soon.module').then((m) => m.SoonModule), guard: 'in' },
-  { path: 'homes', loadChildren: placeholder, guard: 'in' },
+  {
+    path: 'homes',
+    loadChildren: () => import('./pages/homes/homes-page.module').then((m) => m.PropertiesPageModule),
+    guard: 'in',
+  },
   {
     path: 'work',
     loadChildren: () => import('./pages/work-items/work-items-page.module').then((m) => m.WorkItemsPageModule),
@@ -86,7 +90,11 @@ export const appRouteTable: AppRoute[] = [
     loadChildren: () => import('./pages/settings/settings.module').then((m) => m.SettingsPageModule),
     guard: 'in',
   },
-  { path: 'activities', loadChildren: placeholder, guard: 'in' },
+  {
+    path: 'activities',
+    loadChildren: () => import('./pages/activities/activities.module').then((m) => m.ActivitiesPageModule),
+    guard: 'in',
+  },
   {
     path: 'goals',
     loadChildren: () => import('./pages/goals/goals-page.module').then((m) => m.GoalsPageModule),
@@ -98,13 +106,21 @@ export const appRouteTable: AppRoute[] = [
     loadChildren: () => import('./pages/favorites/favorites.module').then((m) => m.FavoritesPageModule),
     guard: 'in',
   },
-  { path: 'chat', loadChildren: placeholder, guard: 'in' },
+  {
+    path: 'chat',
+    loadChildren: () => import('./pages/chat/chat.module').then((m) => m.ChatPageModule),
+    guard: 'in',
+  },
   {
     path: 'contacts',
     loadChildren: () => import('./pages/contacts/contacts-page.module').then((m) => m.ContactsPageModule),
     guard: 'in',
   },
-  { path: 'documents', loadChildren: placeholder, guard: 'in' },
+  {
+    path: 'documents',
+    loadChildren: () => import('./pages/documents/documents-page.module').then((m) => m.DocumentsPageModule),
+    guard: 'in',
+  },
   { path: 'plans', loadChildren: placeholder, guard: 'in' },
   {
     path: 'wellness',

@@ -9,4 +9,5 @@ export const environment: Environment = {
   appUrl: ownOriginBeUrl(),
   captcha: 'standin',
   devChatHost: '',
+  localNotifications: 'recording',
 };

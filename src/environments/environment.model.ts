@@ -36,6 +36,8 @@ export interface Environment {
   /** Chat server host (name:port) used when the page's host contains "localhost"; development builds only. */
   devChatHost: string;
   push: PushSettings;
+  /** "recording" keeps local notifications in the browser's storage (end-to-end builds); else the device's. */
+  localNotifications?: 'recording';
   /** Operator details shown on the legal pages. */
   operator: { name: string; address: string; email: string; website: string };
 }

@@ -1,7 +1,11 @@
 import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
-import { EnvironmentProviders, Provider } from '@angular/core';
-import { provideRouter, Router } from '@angular/router';
+import { EnvironmentProviders, Provider, Type } from '@angular/core';
+import { HttpTestingController } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { ActivatedRoute, provideRouter, Router } from '@angular/router';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { ToastController } from '@ionic/angular/toast-controller';
 import type { ToastOptions } from '@ionic/angular';
 import { vi } from 'vitest';
@@ -58,6 +62,24 @@ export function provideRecordTesting(options: RecordTestingOptions = {}): (Provi
     { provide: UserService, useValue: fakeUserService(options.user === undefined ? aUser() : options.user) },
     { provide: DISPLAY_MODE, useValue: options.displayMode ?? 'stories' },
   ];
+}
+
+/**
+ * A page module under test in the full edition, its route holding `data`; answers the fake toasts and the
+ * HTTP controller.
+ */
+export function configurePageTesting(pageModule: Type<unknown>, data: Record<string, unknown>) {
+  const toasts = new FakeToasts();
+  TestBed.configureTestingModule({
+    imports: [pageModule],
+    providers: [
+      ...provideRecordTesting({ displayMode: 'full', toasts }),
+      provideIonicAngular(),
+      { provide: ModalController, useValue: {} },
+      { provide: ActivatedRoute, useValue: { snapshot: { data } } },
+    ],
+  });
+  return { toasts, http: TestBed.inject(HttpTestingController) };
 }
 
 /** Lets pending promise callbacks (toasts, chained requests) run. */

@@ -23,7 +23,7 @@ const signUpBody = z
     password2: z.string().max(200),
     recaptcha: z.string().max(4000),
   })
-  .refine((body) => body.password === body.password2, { message: 'passwords do not match', path: ['password2'] });
+  .refine((body) => body.password === body.password2, { message: 'The passwords do not match', path: ['password2'] });
 const secretText = z.string().min(1).max(200);
 
 function sendVerification(ctx: Context, request: FastifyRequest, user: UserRow): void {

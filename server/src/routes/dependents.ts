@@ -18,7 +18,7 @@ const payload = z.object({
   email: z.union([z.literal(''), emailSchema]).optional(),
   mobileNumber: z
     .string()
-    .regex(/^\d{0,15}$/, 'must be digits only')
+    .regex(/^\d{0,15}$/, 'must hold digits only, at most 15')
     .optional(),
   invites: z.array(idSchema).max(100).default([]),
   inapplicableDocumentTypes: z.array(z.string().min(1).max(100)).max(500).optional(),

@@ -27,7 +27,9 @@ async function sharedStory(): Promise<string> {
 
 const actor = { type: 'actor-name' };
 describe('the feed is written', () => {
-  it.each<[string, () => Promise<{ to: Person; by: Person; relatedType?: string }>, string, unknown[]]>([
+  it.each<
+    [string, () => Promise<{ to: Person; by: Person; relatedType?: string; relatedId?: string }>, string, unknown[]]
+  >([
     [
       'on a comment, for the owner',
       async () => {
@@ -94,6 +96,18 @@ describe('the feed is written', () => {
       [actor, { type: 'text', text: 'accepted your invitation to the home team' }],
     ],
     [
+      "on an accepted invitation to a dependent's home team, for the one who invited, naming the dependent",
+      async () => {
+        await backend.teammates(avery, blake);
+        const dana = (await backend.post('/api/team/dependents', { name: 'Dana', invites: [blake.id] }, avery.token))
+          .json;
+        await backend.post('/api/team/received-invitations/approve', { userId: dana.id }, blake.token);
+        return { to: avery, by: blake, relatedId: String(dana.id) };
+      },
+      'invite-accepted',
+      [actor, { type: 'text', text: 'accepted your invitation to the home team of Dana' }],
+    ],
+    [
       'on a type newly shared with the home team, for the teammates',
       async () => {
         await backend.teammates(avery, blake);
@@ -109,8 +123,10 @@ describe('the feed is written', () => {
       ],
     ],
   ])('%s', async (_case, act, action, markup) => {
-    const { to, by, relatedType } = await act();
-    const found = (await feed(to)).filter((n) => String(n.action) === action);
+    const { to, by, relatedType, relatedId } = await act();
+    const found = (await feed(to)).filter(
+      (n) => String(n.action) === action && (relatedId === undefined || String(n.relatedId) === relatedId),
+    );
     expect(found).toHaveLength(1);
     expect(found[0]).toMatchObject({ actor: by.id, markup, read: false, ...(relatedType ? { relatedType } : {}) });
     expect(found[0].createdOn).toEqual(found[0].updatedOn);

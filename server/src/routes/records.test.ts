@@ -187,7 +187,7 @@ describe('section values', () => {
     const created = (await backend.post(`/api/${type}`, { ...body, sections: [] }, avery.token)).json;
     const answer = await backend.patch(`/api/${type}/${created.id}`, { sections: sections(kind, values) }, avery.token);
     expect(answer.status).toBe(400);
-    expect(answer.json.message).toContain('body.sections.0.values');
+    expect(answer.json.issues[0].field).toMatch(/^body\.sections\.0\.values/);
     expect((await backend.get(`/api/${type}/${created.id}`, avery.token)).json.sections).toEqual([]);
   });
 
@@ -239,12 +239,16 @@ describe('days and order', () => {
 });
 
 describe('read marks', () => {
-  it('are kept per viewer and leave updatedOn and the history alone', async () => {
+  it('are kept per viewer and leave updatedOn and the history alone; the creator has read a new record', async () => {
     const blake = await backend.person('Blake');
     await backend.teammates(avery, blake);
     await backend.share(avery, { stories: { read: true, write: false } });
     const created = (await backend.post('/api/stories', { date: '2024-05-01' }, avery.token)).json;
-    expect(created.userLastRead).toBe('1970-01-01T00:00:00.000Z');
+    expect(created.userLastRead).toBe(created.createdOn);
+    expect((await backend.get('/api/stories', avery.token)).json[0].userLastRead).toBe(created.createdOn);
+    expect((await backend.get(`/api/stories/${created.id}`, blake.token)).json.userLastRead).toBe(
+      '1970-01-01T00:00:00.000Z',
+    );
     const mark = await backend.patch(
       `/api/stories/${created.id}/userLastRead`,
       { userLastRead: created.updatedOn },
@@ -254,9 +258,7 @@ describe('read marks', () => {
     const forBlake = (await backend.get(`/api/stories/${created.id}`, blake.token)).json;
     expect(forBlake).toMatchObject({ userLastRead: created.updatedOn, updatedOn: created.updatedOn });
     expect(forBlake.activity).toHaveLength(1);
-    expect((await backend.get(`/api/stories/${created.id}`, avery.token)).json.userLastRead).toBe(
-      '1970-01-01T00:00:00.000Z',
-    );
+    expect((await backend.get(`/api/stories/${created.id}`, avery.token)).json.userLastRead).toBe(created.createdOn);
     expect(
       (await backend.patch(`/api/stories/${created.id}/userLastRead`, { userLastRead: 'soon' }, blake.token)).status,
     ).toBe(400);

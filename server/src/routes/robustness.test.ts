@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildServer } from '../app.js';
-import { PASSWORD, Person, RELAXED_LIMITS, TestBackend } from '../testing/harness.js';
+import { PASSWORD, Person, RELAXED_LIMITS, TestBackend, items } from '../testing/harness.js';
 
 let backend: TestBackend;
 let avery: Person;
@@ -51,8 +51,10 @@ describe('bad requests', () => {
   });
 });
 
-it('answers an internal failure with 500 and no detail', async () => {
+it('answers an internal failure with 500 and no detail, and logs it', async () => {
+  const logged: string[] = [];
   const failing = await TestBackend.start({
+    log: (line) => logged.push(line),
     captcha: {
       verify: async () => {
         throw new Error('verifier at /secret/place exploded');
@@ -62,6 +64,9 @@ it('answers an internal failure with 500 and no detail', async () => {
   const answer = await failing.post('/api/user/sign-up', failing.signUpBody('new@example.org'));
   expect(answer.status).toBe(500);
   expect(answer.json).toEqual({ statusCode: 500, error: 'Internal Server Error', message: 'Something went wrong' });
+  expect(logged).toEqual([
+    expect.stringMatching(/^POST \/api\/user\/sign-up failed: Error: verifier at \/secret\/place exploded\n/),
+  ]);
   expect((await failing.post('/api/user/exists-user-with-email', { email: 'new@example.org' })).status).toBe(200);
   await failing.close();
 });
@@ -155,5 +160,35 @@ describe('hostile bodies on every route that reads one', () => {
     const token = await freshToken();
     const stories = await hostile.get('/api/stories', token);
     expect(TestBackend.list(stories)).toHaveLength(1);
+  });
+});
+
+describe('refusals a person reads', () => {
+  it.each([
+    ['POST', '/api/team/invite', { email: 'dana@home' }, 'Not a valid e-mail address', ['body.email']],
+    ['POST', '/api/team/dependents', { name: '   ' }, 'Name must not be empty', ['body.name']],
+    ['POST', '/api/team/dependents', { name: 'D'.repeat(101) }, 'Name must be at most 100 characters', ['body.name']],
+    [
+      'PUT',
+      '/api/user/ME',
+      { mobileNumber: '1234567890123456' },
+      'Mobile number must hold digits only, at most 15',
+      ['mobileNumber'],
+    ],
+    [
+      'POST',
+      '/api/user/change-password',
+      { oldPassword: PASSWORD, password: 'short' },
+      'Password must be at least 8 characters; Password must contain a digit; Password must contain a special character',
+      ['body.password', 'body.password', 'body.password'],
+    ],
+    ['POST', '/api/stories', { date: '2024-02-30' }, 'Not a calendar day', ['body.date']],
+    ['PATCH', '/api/stories/STORY', { title: 12 }, 'Title is not in the expected form', ['body.title']],
+  ])('%s %s answers a sentence, the fields beside it', async (method, url, body, message, fields) => {
+    const path = url.replace('STORY', story).replace('ME', avery.id);
+    const answer = await backend.call(method, path, { token: avery.token, body });
+    expect(answer.status).toBe(400);
+    expect(answer.json.message).toBe(message);
+    expect(items(answer.json.issues).map((issue) => issue.field)).toEqual(fields);
   });
 });

@@ -176,7 +176,8 @@ describe("a teammate's view of a record", () => {
 
   it('answers a list afresh after every change that bears on it', async () => {
     const list = async (person: Person) => TestBackend.list(await backend.get('/api/stories', person.token));
-    const id = (await backend.post('/api/stories', { date: '2024-05-01' }, avery.token)).json.id;
+    const created = (await backend.post('/api/stories', { date: '2024-05-01' }, avery.token)).json;
+    const id = created.id;
     expect(await list(blake)).toHaveLength(0);
     await backend.share(avery, { stories: READ });
     expect(await list(blake)).toHaveLength(1);
@@ -184,7 +185,7 @@ describe("a teammate's view of a record", () => {
     expect((await list(avery))[0].activity).toMatchObject([{ type: 'create' }, { type: 'comment' }]);
     await backend.patch(`/api/stories/${id}/userLastRead`, { userLastRead: '2024-06-01T00:00:00Z' }, blake.token);
     expect([(await list(avery))[0].userLastRead, (await list(blake))[0].userLastRead]).toEqual([
-      new Date(0).toISOString(),
+      created.createdOn,
       '2024-06-01T00:00:00.000Z',
     ]);
     await backend.post('/api/team/unfriend', { email: avery.email }, blake.token);

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Person, TestBackend } from '../testing/harness.js';
+import { ORIGIN, PASSWORD, Person, TestBackend, items } from '../testing/harness.js';
 
 let backend: TestBackend;
 let avery: Person;
@@ -24,6 +24,41 @@ describe('invitations', () => {
       { id: avery.id, name: 'Avery', email: avery.email, invitedOn: expect.any(String) },
     ]);
     expect(await feed(blake)).toMatchObject([{ action: 'invite-sent', actor: avery.id, read: false }]);
+  });
+
+  it('mails an address with no account, whose invitation is there after sign-up and verification', async () => {
+    expect((await backend.post('/api/team/invite', { email: 'newcomer@example.org' }, avery.token)).status).toBe(200);
+    const mails = items((await backend.get('/dev/outbox')).json).filter(
+      (mail) => String(mail.to) === 'newcomer@example.org',
+    );
+    expect(mails).toHaveLength(1);
+    expect(mails[0]).toMatchObject({
+      subject: 'Avery invited you to their home team',
+      links: [`${ORIGIN}/sign-up`],
+    });
+    expect(String(mails[0].text)).toContain(`Avery (${avery.email}) invited you to their home team.`);
+    // An account that has proven its address is told in its feed, not by mail.
+    await backend.post('/api/team/invite', { email: blake.email }, avery.token);
+    const toBlake = items((await backend.get('/dev/outbox')).json).filter((mail) => String(mail.to) === blake.email);
+    expect(toBlake.map((mail) => mail.subject)).toEqual(['Verify your account']);
+
+    await backend.post('/api/user/sign-up', backend.signUpBody('newcomer@example.org', 'Casey'));
+    const secret = (await backend.mailedLink('newcomer@example.org', '/sign-up-verify/'))!.split('/').pop();
+    await backend.post('/api/user/verify', { userId: secret });
+    const token = String(
+      (await backend.post('/api/user/sign-in', { email: 'newcomer@example.org', password: PASSWORD })).json.token,
+    );
+    const casey = {
+      id: String((await backend.get('/api/user', token)).json.id),
+      email: 'newcomer@example.org',
+      name: 'Casey',
+      token,
+    };
+    expect((await team(casey)).incomingInvites).toMatchObject([{ id: avery.id, name: 'Avery' }]);
+    expect((await backend.post('/api/team/received-invitations/approve', { userId: avery.id }, token)).status).toBe(
+      200,
+    );
+    expect(await memberIds(avery)).toEqual([casey.id]);
   });
 
   it('joins both home teams on approval and tells the inviter', async () => {

@@ -1,4 +1,5 @@
-import { FastifyInstance } from 'fastify';
+import { FastifyInstance, FastifyRequest } from 'fastify';
+import { mailOrigin } from '../account-links.js';
 import { z } from 'zod';
 import { ViewerScope } from '../access.js';
 import { Context } from '../context.js';
@@ -23,6 +24,7 @@ import {
   findAccountByEmail,
   findUser,
   teamMember,
+  userData,
   usersByIds,
 } from '../users.js';
 import { claimedAddress } from '../addresses.js';
@@ -35,6 +37,20 @@ const userIdBody = z.object({ userId: idSchema });
 /** A person as this viewer's home team shows them; dependents in the viewer's care carry the manage keys. */
 function memberOf(scope: ViewerScope, row: UserRow) {
   return teamMember(row, scope.relation(row.id) === 'carer');
+}
+
+/** Someone with no account yet learns of the invitation, and where to sign up with the invited address. */
+function mailInvitation(ctx: Context, request: FastifyRequest, inviter: UserRow, email: string): void {
+  const link = `${mailOrigin(ctx, request)}/sign-up`;
+  const name = userData(inviter).name || inviter.email;
+  ctx.mailer.send({
+    to: email,
+    subject: `${name} invited you to their home team`,
+    text:
+      `${name} (${inviter.email}) invited you to their home team.\n` +
+      `Sign up with this address (${email}) to see the invitation and accept it:\n${link}\n`,
+    links: [link],
+  });
 }
 
 export function teamRoutes(app: FastifyInstance, ctx: Context): void {
@@ -79,6 +95,8 @@ export function teamRoutes(app: FastifyInstance, ctx: Context): void {
           relatedId: me.id,
           markup: SENTENCES.inviteSent,
         });
+      } else {
+        mailInvitation(ctx, request, me, email);
       }
     })();
     return {};
@@ -99,7 +117,7 @@ export function teamRoutes(app: FastifyInstance, ctx: Context): void {
           actor: me.id,
           relatedType: 'team',
           relatedId: inviter.id,
-          markup: SENTENCES.inviteAccepted,
+          markup: SENTENCES.dependentAccepted(userData(inviter).name ?? ''),
         });
         return;
       }

@@ -1,6 +1,7 @@
 import { InjectionToken } from '@angular/core';
 import { LocalNotifications } from '@capacitor/local-notifications';
 
+import { environment } from '../../environments/environment';
 import { isNativePlatform } from './native-platform';
 
 export interface LocalNotice {
@@ -20,6 +21,8 @@ export interface LocalNotificationsClient {
   schedule(notice: LocalNotice): Promise<void>;
   /** Replaces the notification with the same id. */
   update(notice: LocalNotice): Promise<void>;
+  /** Takes back the notification with the id, if one is scheduled. */
+  cancel(id: number): Promise<void>;
 }
 
 /** The browser posts no local notifications and never prompts for them. */
@@ -29,6 +32,39 @@ const webLocalNotifications: LocalNotificationsClient = {
   isPending: () => Promise.resolve(false),
   schedule: () => Promise.resolve(),
   update: () => Promise.resolve(),
+  cancel: () => Promise.resolve(),
+};
+
+/** Where the recording client keeps what is scheduled: it outlives a reload, as a phone's notifications do. */
+export const RECORDED_NOTICES_KEY = 'kova.recordedLocalNotifications';
+
+type Recorded = { id: number; title: string; body: string; at: string }[];
+
+function recorded(): Recorded {
+  try {
+    return JSON.parse(localStorage.getItem(RECORDED_NOTICES_KEY) ?? '[]') as Recorded;
+  } catch {
+    return [];
+  }
+}
+
+function keep(notices: Recorded): void {
+  localStorage.setItem(RECORDED_NOTICES_KEY, JSON.stringify(notices));
+}
+
+/** End-to-end builds: notifications are recorded in the browser's storage, for journeys to read. */
+const recordingLocalNotifications: LocalNotificationsClient = {
+  checkPermission: () => Promise.resolve(true),
+  requestPermission: () => Promise.resolve(true),
+  isPending: async (id) => recorded().some((notice) => notice.id === id),
+  schedule: async (notice) => {
+    keep([...recorded(), { id: notice.id, title: notice.title, body: notice.body, at: notice.at.toISOString() }]);
+  },
+  update: async (notice) => {
+    const others = recorded().filter((item) => item.id !== notice.id);
+    keep([...others, { id: notice.id, title: notice.title, body: notice.body, at: notice.at.toISOString() }]);
+  },
+  cancel: async (id) => keep(recorded().filter((notice) => notice.id !== id)),
 };
 
 function toSchema(notice: LocalNotice) {
@@ -53,9 +89,17 @@ const capacitorLocalNotifications: LocalNotificationsClient = {
       await LocalNotifications.schedule({ notifications: [toSchema(notice)] });
     }
   },
+  cancel: async (id) => {
+    if (isNativePlatform()) await LocalNotifications.cancel({ notifications: [{ id }] });
+  },
 };
+
+function localNotificationsClient(): LocalNotificationsClient {
+  if (environment.localNotifications === 'recording') return recordingLocalNotifications;
+  return isNativePlatform() ? capacitorLocalNotifications : webLocalNotifications;
+}
 
 export const LOCAL_NOTIFICATIONS = new InjectionToken<LocalNotificationsClient>('LocalNotifications', {
   providedIn: 'root',
-  factory: () => (isNativePlatform() ? capacitorLocalNotifications : webLocalNotifications),
+  factory: localNotificationsClient,
 });

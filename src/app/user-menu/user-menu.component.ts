@@ -8,7 +8,9 @@ import { environment } from '../../environments/environment';
 import { SubmenuComponent } from '../components/submenu/submenu.component';
 import { UserRecord } from '../models/user.model';
 import { FULL_RELOAD } from '../platform/full-reload';
+import { LOCAL_NOTIFICATIONS } from '../platform/local-notifications';
 import { SYSTEM_BROWSER } from '../platform/system-browser';
+import { cancelDailyTasks } from '../services/activities/daily-tasks-cancel';
 import { NotificationApiService } from '../services/notification-api/notification-api.service';
 import { StorageService } from '../services/storage/storage.service';
 import { UserService } from '../services/user/user.service';
@@ -37,6 +39,7 @@ export class UserMenuComponent implements OnInit {
   private readonly router = inject(Router);
   private readonly browser = inject(SYSTEM_BROWSER);
   private readonly fullReload = inject(FULL_RELOAD);
+  private readonly localNotifications = inject(LOCAL_NOTIFICATIONS);
   private readonly destroyRef = inject(DestroyRef);
 
   ngOnInit(): void {
@@ -93,6 +96,7 @@ export class UserMenuComponent implements OnInit {
     } catch (error) {
       console.error('Sign-out request failed; leaving anyway', error);
     }
+    await cancelDailyTasks(this.localNotifications);
     try {
       await this.storage.removeDataFromSecureStorage('token');
     } finally {

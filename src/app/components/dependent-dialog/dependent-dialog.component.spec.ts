@@ -168,4 +168,25 @@ describe('DependentComponent', () => {
     http.expectNone(apiUrl('team', 'dependents'));
     expect(modals.dismiss).toHaveBeenCalledWith('updated');
   });
+
+  it.each([
+    ['name', '   ', 'Name is required'],
+    ['name', 'D'.repeat(101), 'Name has at most 100 characters'],
+    ['email', 'dana@home', 'Invalid Email'],
+    ['mobileNumber', '5551234567890123', 'Phone has at most 15 digits'],
+  ] as const)('refuses a %s of %j with its own message before anything is sent', (field, value, message) => {
+    const { fixture, dialog, http } = setup();
+    dialog.form.controls.name.setValue('Kid');
+    const control = dialog.form.controls[field];
+    control.setValue(value);
+    control.markAsDirty();
+    fixture.detectChanges();
+    expect(dialog.canSave).toBe(false);
+    const shown = [...fixture.nativeElement.querySelectorAll('.field-problem')].map((p: Element) =>
+      p.textContent?.trim(),
+    );
+    expect(shown).toEqual([message]);
+    void dialog.save();
+    http.expectNone(apiUrl('team', 'dependents'));
+  });
 });

@@ -11,6 +11,13 @@ import { injectToasts } from '../../services/overlays/lazy-overlays';
 import { STORIES_DISPLAY_MODE } from '../../services/kova-entity/entity-types';
 import { TeamService } from '../../services/team.service';
 import { UserService } from '../../services/user/user.service';
+import {
+  DEPENDENT_NAME_MAX,
+  PHONE_DIGITS_MAX,
+  dependentNameValidators,
+  emailAddressValidator,
+  phoneDigitsValidator,
+} from '../../validators/backend-rules';
 import { afterChanges, dependentChanges } from './dependent-changes';
 
 /** How the dialog ended: nothing when closed, "deleted" when the dependent is gone or the user left its team. */
@@ -41,10 +48,10 @@ export class DependentComponent implements OnInit {
 
   readonly notStoriesMode = inject(DISPLAY_MODE) !== STORIES_DISPLAY_MODE;
   readonly form = new FormGroup({
-    name: new FormControl('', { nonNullable: true, validators: Validators.required }),
+    name: new FormControl('', { nonNullable: true, validators: dependentNameValidators }),
     location: new FormControl('', { nonNullable: true }),
-    email: new FormControl('', { nonNullable: true, validators: Validators.email }),
-    mobileNumber: new FormControl('', { nonNullable: true }),
+    email: new FormControl('', { nonNullable: true, validators: emailAddressValidator }),
+    mobileNumber: new FormControl('', { nonNullable: true, validators: phoneDigitsValidator }),
     invites: new FormControl<Member[]>([], { nonNullable: true, validators: Validators.required }),
     avatar: new FormControl<File | null>(null),
     inapplicableDocumentTypes: new FormControl<string[]>([], { nonNullable: true }),
@@ -69,6 +76,16 @@ export class DependentComponent implements OnInit {
 
   get canDelete(): boolean {
     return !this.busy && !!this.initialData;
+  }
+
+  /** What is wrong with a field the user has changed, in the backend's terms; nothing while it is right. */
+  problem(field: 'name' | 'email' | 'mobileNumber'): string | undefined {
+    const control = this.form.controls[field];
+    if (control.valid || !control.dirty) return undefined;
+    if (field === 'name') {
+      return control.hasError('required') ? 'Name is required' : `Name has at most ${DEPENDENT_NAME_MAX} characters`;
+    }
+    return field === 'email' ? 'Invalid Email' : `Phone has at most ${PHONE_DIGITS_MAX} digits`;
   }
 
   get title(): string {

@@ -1,10 +1,6 @@
-import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { ActivatedRoute } from '@angular/router';
-import { ModalController } from '@ionic/angular/modal-controller';
-import { provideIonicAngular } from '@ionic/angular/provide';
 
-import { FakeToasts, aMember, aUser, provideRecordTesting, settle } from '../../../testing/record-builders';
+import { aMember, aUser, configurePageTesting, settle } from '../../../testing/record-builders';
 import { apiUrl } from '../../services/backend/backend-url';
 import { ContactRecord } from '../../services/contacts/contacts.model';
 import { ContactDetailPage } from './contact-detail.page';
@@ -23,19 +19,7 @@ const contact: ContactRecord = {
   entitySharing: {},
 };
 
-function setup(data: Record<string, unknown>) {
-  const toasts = new FakeToasts();
-  TestBed.configureTestingModule({
-    imports: [ContactsPageModule],
-    providers: [
-      ...provideRecordTesting({ displayMode: 'full', toasts }),
-      provideIonicAngular(),
-      { provide: ModalController, useValue: {} },
-      { provide: ActivatedRoute, useValue: { snapshot: { data } } },
-    ],
-  });
-  return { toasts, http: TestBed.inject(HttpTestingController) };
-}
+const setup = (data: Record<string, unknown>) => configurePageTesting(ContactsPageModule, data);
 
 describe('ContactsPage', () => {
   const team = [

@@ -16,7 +16,7 @@ describe('notification sentences', () => {
     [{ type: 'entity-type-plural' }, 'stories', 's1', 'Journal', false],
     [{ type: 'entity-type-singular' }, 'workItems', 's1', 'unknown type', false],
     [{ type: 'entity-type-plural' }, 'toString', 's1', 'unknown type', false],
-    [{ type: 'entity-name' }, 'stories', 's1', 'Summer trip', false],
+    [{ type: 'entity-name' }, 'stories', 's1', '"Summer trip"', false],
     [{ type: 'entity-name' }, 'stories', 'blank', '', false],
     [{ type: 'entity-name' }, 'report-abuse', 'gone', 'unknown item', false],
     [{ type: 'sparkle' }, 'stories', 's1', 'unknown markup: "sparkle"', true],
@@ -34,7 +34,7 @@ describe('notification sentences', () => {
     expect(pieces.map((p) => (p.kind === 'actor' ? '<actor>' : p.text))).toEqual([
       '<actor>',
       'gave feedback on',
-      'Summer trip',
+      '"Summer trip"',
     ]);
   });
 });

@@ -31,7 +31,9 @@ export function sentencePieces(
         return { kind: 'text', text: lookup(context.plural, relatedType) ?? 'unknown type', bold: false };
       case 'entity-name': {
         const title = relatedId === undefined ? undefined : context.titles.get(relatedId);
-        return { kind: 'text', text: title ?? 'unknown item', bold: false };
+        // Quoted, so that a title of several words reads as one beside the words around it.
+        const text = title === undefined ? 'unknown item' : title === '' ? '' : `"${title}"`;
+        return { kind: 'text', text, bold: false };
       }
       default:
         return { kind: 'text', text: `unknown markup: ${JSON.stringify(piece.type)}`, bold: true };

@@ -121,7 +121,7 @@ describe('NotificationsPage', () => {
     page.ionViewWillEnter();
     expect(page.showingAll).toBe(false);
     expect(await firstValueFrom(page.groupedNotifications)).toBe(unread.value);
-    expect(page.sentence(item('a'))).toEqual([{ kind: 'text', text: 'Beach day', bold: false }]);
+    expect(page.sentence(item('a'))).toEqual([{ kind: 'text', text: '"Beach day"', bold: false }]);
     expect(page.entityTypesSingular).toEqual({ 'report-abuse': 'one report-abuse', stories: 'one stories' });
   });
 
@@ -164,7 +164,7 @@ describe('NotificationsPage', () => {
       );
       expect(rows).toEqual([
         { text: 'Riley Park invited you to their home team', markRead: true },
-        { text: 'Riley Park commented on the one stories Beach day', markRead: false },
+        { text: 'Riley Park commented on the one stories "Beach day"', markRead: false },
       ]);
       expect(buttons).toEqual(['Read all', 'Show all']);
     });

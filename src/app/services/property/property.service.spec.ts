@@ -7,7 +7,7 @@ import { apiUrl } from '../backend/backend-url';
 import { PropertyService } from './property.service';
 
 describe('PropertyService', () => {
-  it('creates a home under "Home" and leaves the address as it was', async () => {
+  it('creates a home under "Home" and opens it at its own address', async () => {
     const toasts = new FakeToasts();
     TestBed.configureTestingModule({ providers: provideRecordTesting({ toasts, displayMode: 'full' }) });
     const service = TestBed.inject(PropertyService);
@@ -20,7 +20,7 @@ describe('PropertyService', () => {
     http.expectOne({ method: 'POST', url: apiUrl('properties') }).flush({ id: 'h1' });
     await settle();
     expect(toasts.messages()).toEqual(['Created Home']);
-    expect(navigate).not.toHaveBeenCalled();
+    expect(navigate).toHaveBeenCalledWith(['/', 'homes', 'h1'], { replaceUrl: true });
     http.verify();
   });
 });

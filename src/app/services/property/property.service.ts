@@ -6,7 +6,7 @@ import { EntityFactory, InitialFields } from '../kova-entity/entity-factories';
 import { AttachmentsControl } from '../kova-entity/entity-attachments.service';
 import { KovaEntityService } from '../kova-entity/kova-entity.service';
 
-/** Homes; a created home keeps its address (no route prefix). */
+/** Homes; a created home opens at its own address, `/homes/<id>`, like the other record types. */
 @Injectable({ providedIn: 'root' })
 export class PropertyService implements EntityFactory<PropertyRecord> {
   private readonly kovaEntityService = inject(KovaEntityService);
@@ -22,7 +22,7 @@ export class PropertyService implements EntityFactory<PropertyRecord> {
   }
 
   update(home: PropertyRecord, control?: AttachmentsControl | null): Observable<PropertyRecord> {
-    return this.kovaEntityService.updateWithAttachments(this.type, home, control);
+    return this.kovaEntityService.updateWithAttachments(this.type, home, control, '/homes/');
   }
 
   delete(id: string): Observable<unknown> {

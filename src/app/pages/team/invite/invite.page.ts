@@ -6,6 +6,7 @@ import { Subscription } from 'rxjs';
 
 import { refusalReason } from '../../../services/backend/refusal-reason';
 import { TeamService } from '../../../services/team.service';
+import { emailAddressValidator } from '../../../validators/backend-rules';
 
 export interface FormFirstError {
   fieldName: string | null;
@@ -25,7 +26,7 @@ export class InvitePage implements ViewWillEnter, ViewWillLeave {
   private statusWatch?: Subscription;
 
   readonly myForm = new FormGroup({
-    email: new FormControl('', { nonNullable: true, validators: [Validators.required, Validators.email] }),
+    email: new FormControl('', { nonNullable: true, validators: [Validators.required, emailAddressValidator] }),
   });
   error: FormFirstError = { fieldName: null, kind: null };
   /** The backend's reason for refusing the last invitation; cleared by the next edit. */
