@@ -113,7 +113,11 @@ export const appRouteTable: AppRoute[] = [
     guard: 'in',
   },
   { path: 'documents', loadChildren: placeholder, guard: 'in' },
-  { path: 'plans', loadChildren: placeholder, guard: 'in' },
+  {
+    path: 'plans',
+    loadChildren: () => import('./pages/plans/plans-page.module').then((m) => m.PlansPageModule),
+    guard: 'in',
+  },
   {
     path: 'wellness',
     loadChildren: () => import('./pages/wellness/wellness-page.module').then((m) => m.WellnessPageModule),

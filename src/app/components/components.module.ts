@@ -29,6 +29,7 @@ import { LinkShareModule } from './link-share/link-share.module';
 import { MenuAddModule } from './menu-add/menu-add.module';
 import { MenuPopoverModule } from './menu-popover/menu-popover.module';
 import { PageHeaderModule } from './page-header/page-header.module';
+import { PlansListModule } from './plans-list/plans-list.module';
 import { SlimContainerModule } from './slim-container/slim-container.module';
 import { SubmenuModule } from './submenu/submenu.module';
 import { UploadButtonModule } from './upload-button/upload-button.module';
@@ -70,6 +71,7 @@ const modules = [
   FormContactsLookupModule,
   FormPropertiesLookupModule,
   FormSectionsModule,
+  PlansListModule,
 ];
 
 /** All shared components at once, for places that show most of them. */
