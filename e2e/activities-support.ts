@@ -1,6 +1,44 @@
-import { APIRequestContext, Page, expect } from '@playwright/test';
+import { APIRequestContext, Browser, Page, expect } from '@playwright/test';
 
-import { settle } from './support';
+import { Account, settle, signInThroughPage } from './support';
+
+/** A signed-in page in the zone whose clock starts at `time` (and runs on, or stays when `fixed`). */
+export async function signedInAt(
+  browser: Browser,
+  baseURL: string,
+  account: Account,
+  { zone, time, fixed = false }: { zone: string; time: string; fixed?: boolean },
+): Promise<Page> {
+  const context = await browser.newContext({ baseURL, timezoneId: zone });
+  const page = await context.newPage();
+  if (fixed) await page.clock.setFixedTime(new Date(time));
+  else await page.clock.install({ time: new Date(time) });
+  await page.goto('/sign-in');
+  await signInThroughPage(page, account);
+  await expect(page).toHaveURL(/\/notifications$/);
+  return page;
+}
+
+// Screens to look at, saved only when asked for.
+const SHOTS = process.env['SHOTS_DIR'];
+
+/** Saves the page at phone and desktop widths (scrolled to the top unless told), when screenshots are asked for. */
+export async function shoot(page: Page, name: string, { top = true } = {}): Promise<void> {
+  if (!SHOTS) return;
+  if (top)
+    await page.evaluate(() =>
+      Promise.all(
+        [...document.querySelectorAll('ion-content')].map((content) =>
+          (content as unknown as { scrollToTop(): Promise<void> }).scrollToTop(),
+        ),
+      ),
+    );
+  for (const width of [390, 1280]) {
+    await page.setViewportSize({ width, height: width === 390 ? 844 : 800 });
+    await settle(page);
+    await page.screenshot({ path: `${SHOTS}/${name}-${width}.png`, fullPage: true });
+  }
+}
 
 /** A task made through the backend in the person's Inbox (or the named list). */
 export async function storedTask(

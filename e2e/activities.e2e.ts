@@ -7,35 +7,18 @@ import {
   pickClock,
   pickStartDate,
   recordedNotices,
+  shoot,
+  signedInAt,
   storedTask,
   taskRow,
 } from './activities-support';
-import { Account, apiToken, createVerifiedAccount, newAccount, settle, signInThroughPage } from './support';
+import { Account, apiToken, createVerifiedAccount, newAccount } from './support';
 
 test.skip(({ edition }) => edition !== 'full', 'the full edition');
 
 const ZONE = 'America/Los_Angeles';
-const SHOTS = '/work/shots/w-activities';
-
-/** A signed-in page in Los Angeles whose clock starts at `time` (and runs on, or stays when `fixed`). */
-async function signedIn(browser: Browser, baseURL: string, account: Account, time: string, fixed = false) {
-  const context = await browser.newContext({ baseURL, timezoneId: ZONE });
-  const page = await context.newPage();
-  if (fixed) await page.clock.setFixedTime(new Date(time));
-  else await page.clock.install({ time: new Date(time) });
-  await page.goto('/sign-in');
-  await signInThroughPage(page, account);
-  await expect(page).toHaveURL(/\/notifications$/);
-  return page;
-}
-
-async function shoot(page: Page, name: string): Promise<void> {
-  for (const width of [390, 1280]) {
-    await page.setViewportSize({ width, height: width === 390 ? 844 : 800 });
-    await settle(page);
-    await page.screenshot({ path: `${SHOTS}/${name}-${width}.png`, fullPage: true });
-  }
-}
+const signedIn = (browser: Browser, baseURL: string, account: Account, time: string, fixed = false) =>
+  signedInAt(browser, baseURL, account, { zone: ZONE, time, fixed });
 
 const heading = (page: Page, text: string) => page.locator('ion-title', { hasText: text });
 const nameField = (page: Page) => page.getByRole('textbox', { name: 'Name' });

@@ -1,6 +1,15 @@
 import { expect, test } from './fixtures';
 import { saveButton, userId } from './records-support';
-import { choose, consoleErrorsOf, listed, openAddMenu, routinesTeam, storedRecord } from './routines-support';
+import {
+  bookmarkOpens,
+  choose,
+  commentOpensFromFeed,
+  consoleErrorsOf,
+  listed,
+  openAddMenu,
+  routinesTeam,
+  storedRecord,
+} from './routines-support';
 import { apiToken, settle } from './support';
 import { signedInPage } from './records-support';
 
@@ -61,10 +70,11 @@ test('weeks, rows and chips in Los Angeles; a goal for a writer; a reader gets n
   await expect(pageA.locator('app-form-item').filter({ hasText: 'Done' })).toContainText('Yes');
   const [saved] = (await listed<StoredGoal>(request, a, 'goals')).filter((goal) => goal.id === lateGoal);
   expect(saved).toMatchObject({ currentCount: 1, targetCount: 1 });
-  await pageA.goto('/goals');
-  await expect(cards.first().locator('.owner').filter({ hasText: 'Avery Stone' }).locator('ion-chip')).toHaveClass(
-    /ion-color-secondary/,
-  );
+  // Back on the list, read again: the chip is secondary.
+  await settle(pageA);
+  await pageA.locator('app-goal-detail ion-back-button').click();
+  await expect(pageA).toHaveURL(/\/goals$/);
+  await expect(chip).toHaveClass(/ion-color-secondary/);
 
   // The menu offers A and the writer B, not the reader C; a double click on Save makes one goal for B.
   await settle(pageA);
@@ -83,7 +93,9 @@ test('weeks, rows and chips in Los Angeles; a goal for a writer; a reader gets n
   expect(forB).toHaveLength(1);
   expect(forB[0].ownerId).toBe(await userId(request, await apiToken(request, b)));
 
-  await pageA.goto('/goals');
+  await settle(pageA);
+  await pageA.locator('app-goal-detail ion-back-button').click();
+  await expect(pageA).toHaveURL(/\/goals$/);
   const rowB = cards.first().locator('.owner').filter({ hasText: 'Blake Reed' });
   await expect(rowB.locator('ion-chip')).toHaveText(['Practice scales']);
   await expect(rowB.locator('ion-chip ion-icon')).toHaveAttribute('name', 'briefcase-outline');
@@ -99,16 +111,9 @@ test('weeks, rows and chips in Los Angeles; a goal for a writer; a reader gets n
   await expect(saveButton(pageC)).toHaveCount(0);
   await expect(pageC.getByRole('button', { name: 'Edit' })).toHaveCount(0);
 
-  // C's bookmark of the goal opens it from the bookmarks page.
-  await settle(pageC);
-  await pageC.getByRole('button', { name: 'Bookmark', exact: true }).click();
-  await expect(pageC.getByRole('button', { name: 'Remove bookmark' })).toBeVisible();
-  await pageC.goto('/bookmarks');
-  const bookmark = pageC.locator('app-favorites ion-item').filter({ hasText: 'Read two chapters' });
-  await expect(bookmark).toContainText('owned by Avery Stone');
-  await settle(pageC);
-  await bookmark.click();
-  await expect(pageC).toHaveURL(new RegExp(`/goals/${lateGoal}$`));
+  // C's bookmark of the goal opens it; C's comment reaches A's feed, whose row opens the goal.
+  await bookmarkOpens(pageC, 'Read two chapters', 'Avery Stone', `/goals/${lateGoal}`);
   await expect(pageC.locator('app-form-item').filter({ hasText: 'Type' })).toContainText('Education');
+  await commentOpensFromFeed(request, c, pageA, `goals/${lateGoal}`, `/goals/${lateGoal}`, 'Which book?');
   expect(errorsA).toEqual([]);
 });

@@ -333,9 +333,9 @@ test.describe('photos', () => {
       .poll(() =>
         card
           .locator('app-img-aspect-ratio .box')
-          .evaluateAll((boxes) => boxes.map((box) => (box as HTMLElement).style.backgroundImage.slice(0, 20))),
+          .evaluateAll((boxes) => boxes.map((box) => (box as HTMLElement).style.backgroundImage.slice(0, 10))),
       )
-      .toEqual([`url("data:image/png;`, `url("data:image/png;`]);
+      .toEqual([`url("blob:`, `url("blob:`]);
     expect([...tokens]).toEqual([readerToken]);
     await settle(page);
     await page.screenshot({ path: `${shots}/reader-list.png` });

@@ -1,7 +1,7 @@
 import { APIRequestContext, Page, expect } from '@playwright/test';
 
 import { shareWithTeam } from './records-support';
-import { Account, apiToken, createVerifiedAccount, joinTeams, newAccount } from './support';
+import { Account, apiToken, createVerifiedAccount, joinTeams, newAccount, settle } from './support';
 
 export interface RoutinesTeam {
   a: Account;
@@ -78,4 +78,42 @@ export function consoleErrorsOf(page: Page): string[] {
   });
   page.on('pageerror', (error) => errors.push(error.message));
   return errors;
+}
+
+/** Bookmarks the record on screen, then opens it again from the bookmarks page by its row. */
+export async function bookmarkOpens(page: Page, name: string, owner: string, address: string): Promise<void> {
+  await settle(page);
+  await page.getByRole('button', { name: 'Bookmark', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Remove bookmark' })).toBeVisible();
+  await page.goto('/bookmarks');
+  const bookmark = page.locator('app-favorites ion-item').filter({ hasText: name });
+  await expect(bookmark).toContainText(`owned by ${owner}`);
+  await settle(page);
+  await bookmark.click();
+  await expect(page).toHaveURL(new RegExp(`${address}$`));
+}
+
+/** The commenter's comment on a record reaches the owner's feed, whose row opens the record with it. */
+export async function commentOpensFromFeed(
+  request: APIRequestContext,
+  commenter: Account,
+  ownerPage: Page,
+  path: string,
+  address: string,
+  comment: string,
+): Promise<void> {
+  const commented = await request.post(`/api/${path}/comments`, {
+    headers: { authorization: await apiToken(request, commenter) },
+    data: { comment },
+  });
+  expect(commented.ok()).toBeTruthy();
+  await ownerPage.goto('/notifications');
+  const notice = ownerPage
+    .locator('ion-card ion-item')
+    .filter({ hasText: commenter.name })
+    .filter({ hasText: 'comment' });
+  await settle(ownerPage);
+  await notice.first().click();
+  await expect(ownerPage).toHaveURL(new RegExp(`${address}$`));
+  await expect(ownerPage.getByText(comment)).toBeVisible();
 }

@@ -85,3 +85,51 @@ for (const [label, viewport] of [
     await page.screenshot({ path: `${folder}/${edition}-${label}-member-profile.png`, fullPage: true });
   });
 }
+
+for (const [label, viewport] of [
+  ['phone', { width: 390, height: 844 }],
+  ['desktop', { width: 1280, height: 800 }],
+] as const) {
+  test(`documents at ${label} width`, async ({ page, request, edition }) => {
+    test.skip(edition !== 'full', 'documents belong to the full edition');
+    await page.setViewportSize(viewport);
+    const owner = await createVerifiedAccount(request, newAccount('Riley Park'));
+    const token = await apiToken(request, owner);
+    const ownerId = await userId(request, token);
+    const kind = 'c2c37ea8-5bca-4285-8efb-ced4daaf4d4e';
+    const stored = await request.post('/api/documents', {
+      headers: { authorization: token },
+      data: {
+        ownerId,
+        templateId: kind,
+        name: 'Everyday card',
+        fields: { '795bbd9f-a9db-4561-b345-d6899216b2fd': '15' },
+      },
+    });
+    const { id } = (await stored.json()) as { id: string };
+    await page.goto('/sign-in');
+    await signInThroughPage(page, owner);
+    await expect(page).toHaveURL(/\/notifications$/);
+    const shoot = async (name: string) => {
+      await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 5000 });
+      await settle(page);
+      await page.screenshot({ path: `${folder}/${edition}-${label}-${name}.png` });
+    };
+    await page.goto('/documents');
+    await expect(page.locator('ion-item.kind').first()).toBeVisible();
+    await shoot('documents-home');
+    await page.goto(`/documents/${kind}`);
+    await expect(page.locator('app-documents-list a.document')).toHaveCount(1);
+    await shoot('documents-kind');
+    await page.goto(`/documents/${kind}/${id}`);
+    await expect(page.getByRole('button', { name: 'Edit' })).toBeVisible();
+    await shoot('document-view');
+    await page.getByRole('button', { name: 'Edit' }).click();
+    await expect(page.getByRole('button', { name: 'Save' })).toBeVisible();
+    await shoot('document-edit');
+    await page.goto('/settings');
+    await page.locator('app-select-inapplicable-documents .selectable-value').click();
+    await expect(page.locator('ion-modal.selectable-modal ion-item').first()).toBeVisible();
+    await shoot('applicable-documents-picker');
+  });
+}

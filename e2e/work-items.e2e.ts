@@ -2,7 +2,15 @@ import { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { pickDay, saveButton, signedInPage } from './records-support';
-import { choose, consoleErrorsOf, listed, openAddMenu, routinesTeam } from './routines-support';
+import {
+  bookmarkOpens,
+  choose,
+  commentOpensFromFeed,
+  consoleErrorsOf,
+  listed,
+  openAddMenu,
+  routinesTeam,
+} from './routines-support';
 import { apiToken, settle } from './support';
 
 test.skip(({ edition }) => edition !== 'full', 'work items belong to the full edition');
@@ -97,28 +105,37 @@ test('a work item with a due day, a time and reminders; its own address; one PAT
   expect(await listed<StoredItem>(request, a, 'workItems')).toHaveLength(1);
 
   // The table shows the day and the time, and a row opens the item.
-  await pageA.goto('/work');
+  await settle(pageA);
+  await pageA.locator('app-work-items-detail ion-back-button').click();
+  await expect(pageA).toHaveURL(/\/work$/);
   const tableRow = pageA.locator('app-work-items tbody tr');
   await expect(tableRow).toHaveCount(1);
   await expect(tableRow.locator('td')).toHaveText(['File the taxes', 'Home', '', 'November 12, 2026\u00a03:30 PM']);
+  await settle(pageA);
+  await tableRow.click();
+  await expect(pageA).toHaveURL(new RegExp(`/work/${id}$`));
+  await expect(row(pageA, 'Name')).toContainText('File the taxes');
 
-  // C reads it without a pencil; C's comment reaches A's feed, whose row opens the item.
+  // A change made elsewhere shows when the table is shown again.
+  const changed = await request.patch(`/api/workItems/${id}`, {
+    headers: { authorization: await apiToken(request, a) },
+    data: { priority: 'High' },
+  });
+  expect(changed.ok()).toBeTruthy();
+  await settle(pageA);
+  await pageA.locator('app-work-items-detail ion-back-button').click();
+  await expect(tableRow.locator('td')).toHaveText(['File the taxes', 'Home', 'High', 'November 12, 2026\u00a03:30 PM']);
+
+  // C reads it without a pencil; C's bookmark opens it; C's comment reaches A's feed, whose row opens the item.
   const pageC = await signedInPage(browser, baseURL!, c);
   await pageC.goto('/work');
   await pageC.locator('app-work-items tbody tr').filter({ hasText: 'File the taxes' }).click();
   await expect(pageC).toHaveURL(new RegExp(`/work/${id}$`));
   await expect(row(pageC, 'Name')).toContainText('File the taxes');
   await expect(pageC.getByRole('button', { name: 'Edit' })).toHaveCount(0);
-  const commented = await request.post(`/api/workItems/${id}/comments`, {
-    headers: { authorization: await apiToken(request, c) },
-    data: { comment: 'Need the receipts?' },
-  });
-  expect(commented.ok()).toBeTruthy();
-  await pageA.goto('/notifications');
-  const notice = pageA.locator('ion-card ion-item').filter({ hasText: 'Casey Lane' }).filter({ hasText: 'comment' });
-  await settle(pageA);
-  await notice.first().click();
-  await expect(pageA).toHaveURL(new RegExp(`/work/${id}$`));
-  await expect(pageA.getByText('Need the receipts?')).toBeVisible();
+
+  await bookmarkOpens(pageC, 'File the taxes', 'Avery Stone', `/work/${id}`);
+  await expect(row(pageC, 'Tags')).toContainText('paperwork');
+  await commentOpensFromFeed(request, c, pageA, `workItems/${id}`, `/work/${id}`, 'Need the receipts?');
   expect(errorsA).toEqual([]);
 });

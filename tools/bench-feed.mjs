@@ -1,4 +1,4 @@
-// Feed benchmark: sign-in click to the notifications feed shown, for an account with 1 feed item and
+// Feed benchmark: sign-in click to the notifications feed's first screenful shown, for an account with 1 feed item and
 // one with 51, against the development backend serving the built app. Used by bench-startup.mjs --feed.
 import { spawn } from 'node:child_process';
 import { createInterface } from 'node:readline';
@@ -37,7 +37,7 @@ export function api(origin) {
 }
 
 /** A verified account: signed up with the stand-in CAPTCHA token, verified through the mailed link. */
-async function account(call, name, email) {
+export async function account(call, name, email) {
   await call('POST', '/api/user/sign-up', {
     name,
     email,
@@ -92,9 +92,12 @@ async function signInToFeed(browser, origin, owner, items, rate) {
   await button.click();
   const handle = await page.waitForFunction(
     (count) => {
+      // The first screenful: every row in view named, and the view full (or every row there).
       const shown = [...document.querySelectorAll('app-notifications ion-card ion-item')];
-      const named = shown.length === count && shown.every((row) => row.querySelector('strong')?.textContent?.trim());
-      return named && performance.now() - window.clickedAt;
+      const inView = shown.filter((row) => row.getBoundingClientRect().top < innerHeight);
+      const full = shown.length === count || shown.at(-1)?.getBoundingClientRect().bottom >= innerHeight;
+      const named = inView.length > 0 && inView.every((row) => row.querySelector('strong')?.textContent?.trim());
+      return full && named && performance.now() - window.clickedAt;
     },
     items,
     { timeout: 30_000 },
@@ -111,7 +114,7 @@ export async function benchFeed(appDir, { rounds = 5, rates = [1, 4] } = {}) {
     const owners = { 1: await seedFeed(call, 1), 51: await seedFeed(call, 51) };
     const browser = await chromium.launch({ executablePath: chromiumPath() });
     try {
-      console.log(`\nSign-in click to the feed shown with all its rows named, ${rounds} rounds, interleaved`);
+      console.log(`\nSign-in click to the feed's first screenful shown, ${rounds} rounds, interleaved`);
       for (const rate of rates) {
         const times = { 1: [], 51: [] };
         await signInToFeed(browser, backend.origin, owners[1], 1, rate);

@@ -5,7 +5,8 @@
 // `--app-dir` measures an existing e2e build elsewhere (an older version, say) in place of building this one.
 // Prints the start-up transfer (gzip of index.html and every file it loads before the app can start)
 // and the cold start to the sign-in e-mail field (the shell: to its page text), interleaved over the
-// rounds at 1x and 4x CPU, with the ratios. `--feed` also times sign-in to the feed with 1 and 51 items.
+// rounds at 1x and 4x CPU, with the ratios. `--feed` also times sign-in to the feed with 1 and 51 items, and
+// the journal (10 and 1,000 entries) and photos (10 and 200) lists from a menu tap.
 import { spawnSync } from 'node:child_process';
 import { cpSync, existsSync, mkdtempSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -110,6 +111,8 @@ async function measure(dirs) {
   if (args.includes('--feed')) {
     const { benchFeed } = await import('./bench-feed.mjs');
     await benchFeed(APP_DIR);
+    const { benchLists } = await import('./bench-lists.mjs');
+    await benchLists(APP_DIR);
   }
 }
 

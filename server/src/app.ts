@@ -14,6 +14,7 @@ import { addressRoutes } from './addresses.js';
 import { accountRoutes } from './routes/account.js';
 import { activityRoutes } from './routes/activities.js';
 import { avatarRoutes } from './routes/avatars.js';
+import { calendarEventRoutes } from './routes/calendar-events.js';
 import { chatRoutes } from './routes/chat.js';
 import { dependentRoutes } from './routes/dependents.js';
 import { devRoutes } from './routes/dev.js';
@@ -86,6 +87,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     dependentRoutes(api, ctx);
     notificationRoutes(api, ctx);
     activityRoutes(api, ctx);
+    calendarEventRoutes(api, ctx);
     recordRoutes(api, ctx);
     recordActivityRoutes(api, ctx);
     recordFileRoutes(api, ctx);

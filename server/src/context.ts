@@ -9,6 +9,7 @@ import { Db, openDatabase, sql } from './db.js';
 import { FileStore } from './file-store.js';
 import { Mailer, outboxMailer } from './mailer.js';
 import { DEFAULT_RATE_LIMITS, PasswordGuesses, RateLimits } from './rate-limits.js';
+import { FeedImportOptions, FeedImports } from './activities/feeds.js';
 
 export interface ServerOptions {
   /** In-memory database and a temporary folder for files. */
@@ -36,6 +37,8 @@ export interface ServerOptions {
   log?: (line: string) => void;
   /** Limits on the account routes; each one left out keeps its default. */
   rateLimits?: Partial<RateLimits>;
+  /** How calendar feeds are fetched; only tests change it (their own feed server on the loopback address). */
+  feeds?: FeedImportOptions;
 }
 
 export interface Context {
@@ -49,6 +52,8 @@ export interface Context {
   captcha: CaptchaVerifier;
   /** Wrong-password guesses per account. */
   guesses: PasswordGuesses;
+  /** The background imports of calendar feeds. */
+  feeds: FeedImports;
   dev: boolean;
   publicOrigin?: string;
   trustHostHeader: boolean;
@@ -104,6 +109,7 @@ export function createContext(options: ServerOptions): Context {
     files,
     mailer: outboxMailer(db, now),
     captcha: options.captcha ?? (dev ? devCaptchaVerifier : refusingCaptchaVerifier),
+    feeds: new FeedImports(db, clock, options.feeds),
     guesses: new PasswordGuesses({ ...DEFAULT_RATE_LIMITS, ...options.rateLimits }.signInFailures),
     dev,
     publicOrigin: options.publicOrigin?.replace(/\/+$/, ''),

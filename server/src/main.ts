@@ -52,6 +52,9 @@ process.stdout.write(`Backend listening on http://${shownHost}:${port}\n`);
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => {
+    // Requests in flight get a moment to finish; a browser's chat reconnecting as the server closes does not
+    // hold the exit (such connections otherwise wait out the header timeout).
+    setTimeout(() => app.server.closeAllConnections(), 2000).unref();
     void app.close().then(() => process.exit(0));
   });
 }

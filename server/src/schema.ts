@@ -241,4 +241,23 @@ export const MIGRATIONS: readonly (string | ((db: Database.Database) => void))[]
   );
   CREATE INDEX chat_messages_room ON chat_messages (room_id, seq);
   `,
+  // Calendar events: seeded in development, or imported from the user's feed. The feed's state keeps a digest
+  // of its address only.
+  `
+  CREATE TABLE calendar_events (
+    id INTEGER PRIMARY KEY,
+    user_id TEXT NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+    summary TEXT NOT NULL,
+    start TEXT NOT NULL,
+    "end" TEXT NOT NULL,
+    sort_key INTEGER NOT NULL,
+    source TEXT NOT NULL
+  );
+  CREATE INDEX calendar_events_user ON calendar_events (user_id, sort_key);
+  CREATE TABLE calendar_feeds (
+    user_id TEXT PRIMARY KEY REFERENCES users (id) ON DELETE CASCADE,
+    address_digest TEXT NOT NULL,
+    fetched_on TEXT NOT NULL
+  );
+  `,
 ];

@@ -106,13 +106,21 @@ export const appRouteTable: AppRoute[] = [
     loadChildren: () => import('./pages/favorites/favorites.module').then((m) => m.FavoritesPageModule),
     guard: 'in',
   },
-  { path: 'chat', loadChildren: placeholder, guard: 'in' },
+  {
+    path: 'chat',
+    loadChildren: () => import('./pages/chat/chat.module').then((m) => m.ChatPageModule),
+    guard: 'in',
+  },
   {
     path: 'contacts',
     loadChildren: () => import('./pages/contacts/contacts-page.module').then((m) => m.ContactsPageModule),
     guard: 'in',
   },
-  { path: 'documents', loadChildren: placeholder, guard: 'in' },
+  {
+    path: 'documents',
+    loadChildren: () => import('./pages/documents/documents-page.module').then((m) => m.DocumentsPageModule),
+    guard: 'in',
+  },
   {
     path: 'plans',
     loadChildren: () => import('./pages/plans/plans-page.module').then((m) => m.PlansPageModule),

@@ -47,7 +47,10 @@ export class AppComponent implements OnInit {
     this.destroyRef.onDestroy(revealPageAfterOverlays(this.document));
     this.restoredPage.watch();
     // The menu shows on signed-in pages only: its code, icons included, waits for the first signed-in user.
-    this.userService.currentUser$.pipe(filter(Boolean), first()).subscribe(() => void this.loadSideMenu());
+    this.userService.currentUser$.pipe(filter(Boolean), first()).subscribe(() => {
+      void this.loadSideMenu();
+      void this.startChat();
+    });
     void this.platform.ready().then(() => this.onPlatformReady());
   }
 
@@ -55,6 +58,12 @@ export class AppComponent implements OnInit {
     const { SideMenuModule, SideMenuComponent } = await import('./side-menu/side-menu.module');
     const moduleRef = createNgModule(SideMenuModule, this.injector);
     this.menuHost.createComponent(SideMenuComponent, { ngModuleRef: moduleRef });
+  }
+
+  /** The chat connection, kept out of the start-up files; from now on it follows the signed-in user. */
+  private async startChat(): Promise<void> {
+    const { ChatService } = await import('./services/chat/chat.service');
+    this.injector.get(ChatService);
   }
 
   private async onPlatformReady(): Promise<void> {

@@ -13,7 +13,8 @@ export const commonEnvironment: Omit<Environment, 'production' | 'beUrl' | 'appU
   displayMode: 'stories',
   // Operator settings: replace with the deployment's own values.
   recaptchaSiteKey: '6LcPlaceholderSiteKey0000000000000000000',
-  devChatHost: 'localhost:3000',
+  // Not read: the chat socket goes to the page's own host (see `chatSocketUrl`).
+  devChatHost: '',
   push: { appId: '00000000-0000-4000-8000-000000000000', senderNumber: '000000000000' },
   operator: {
     name: 'The operator',

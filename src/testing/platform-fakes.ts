@@ -3,6 +3,7 @@ import { Component, EventEmitter, InjectionToken, Input, Output, Provider, Type 
 import type { AnalyticsConfig } from '../environments/environment.model';
 import { ANALYTICS_SINK, AnalyticsSink } from '../app/platform/analytics-sink';
 import { CAPTCHA_WIDGET, CaptchaWidget } from '../app/platform/captcha';
+import { CHAT_SOCKET } from '../app/platform/chat-socket';
 import { CLIPBOARD, ClipboardClient } from '../app/platform/clipboard';
 import { CLOCK, Clock } from '../app/platform/clock';
 import {
@@ -15,6 +16,7 @@ import {
 } from '../app/platform/deep-links';
 import { FILE_PICKER, FILE_READER, FilePickOptions, FilePicker, FileReaderClient } from '../app/platform/file-picker';
 import { FULL_RELOAD, FullReload } from '../app/platform/full-reload';
+import { OBJECT_URLS, ObjectUrls } from '../app/platform/object-urls';
 import { PAGE_RESTORE, PageRestore } from '../app/platform/page-restore';
 import { KEY_VALUE_STORE, KeyValueStore, KeyValueStoreOpener } from '../app/platform/key-value-store';
 import { LOCAL_NOTIFICATIONS, LocalNotice, LocalNotificationsClient } from '../app/platform/local-notifications';
@@ -293,6 +295,22 @@ export class FakeFileReader implements FileReaderClient {
   }
 }
 
+/** Object URLs as the page makes them, with those still held, so tests can see each one released. */
+export class FakeObjectUrls implements ObjectUrls {
+  readonly held = new Map<string, Blob>();
+  private made = 0;
+
+  create(blob: Blob): string {
+    const url = `blob:http://localhost/00000000-0000-4000-8000-${String(++this.made).padStart(12, '0')}`;
+    this.held.set(url, blob);
+    return url;
+  }
+
+  revoke(url: string): void {
+    this.held.delete(url);
+  }
+}
+
 export class FakeFullReload implements FullReload {
   /** Each reload's target path, undefined for the current address. */
   readonly reloads: (string | undefined)[] = [];
@@ -372,6 +390,7 @@ export function providePlatformFakes(options: { platform?: PlatformName } = {}):
     [CLIPBOARD, FakeClipboard],
     [FILE_PICKER, FakeFilePicker],
     [FILE_READER, FakeFileReader],
+    [OBJECT_URLS, FakeObjectUrls],
     [FULL_RELOAD, FakeFullReload],
     [PAGE_RESTORE, FakePageRestore],
     [CLOCK, FakeClock],
@@ -380,5 +399,7 @@ export function providePlatformFakes(options: { platform?: PlatformName } = {}):
     ...fakes.flatMap(([token, fake]): Provider[] => [fake, { provide: token, useExisting: fake }]),
     { provide: RUNTIME_PLATFORM, useValue: fakeRuntimePlatform(options.platform ?? 'web') },
     { provide: CAPTCHA_WIDGET, useValue: FakeCaptchaComponent },
+    // A chat socket that never opens; chat tests use `provideChatFakes`.
+    { provide: CHAT_SOCKET, useValue: () => ({ send: () => undefined, close: () => undefined }) },
   ];
 }

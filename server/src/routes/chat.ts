@@ -24,7 +24,8 @@ export function chatRoutes(app: FastifyInstance, ctx: Context, servesApp: boolea
     },
     handler: async (_request, reply) => {
       if (!servesApp) throw notFound();
-      return reply.header('cache-control', 'no-cache').sendFile('index.html');
+      // As every app page: never kept, so going back after signing out shows no old page.
+      return reply.header('cache-control', 'no-store').sendFile('index.html');
     },
     wsHandler: (socket: ChatSocket, request) => {
       const token = String((request.query as { token: string }).token);

@@ -1,9 +1,10 @@
 import { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { teammateIds } from '../access.js';
+import { feedUrl } from '../activities/feed-fetch.js';
 import { Context } from '../context.js';
 import { ENTITY_TYPES, MANAGE_KEYS, SHARING_KEYS } from '../entity-types.js';
-import { forbidden } from '../http-error.js';
+import { badRequest, forbidden } from '../http-error.js';
 import { SENTENCES, notify } from '../notifications.js';
 import { authenticate } from '../session.js';
 import { AccessFlags, UserRow, findUser, saveUserData, userData, userRecord } from '../users.js';
@@ -27,7 +28,11 @@ const FIELDS: Record<string, z.ZodType> = {
   entitySharing: z.object({ homeTeam: z.record(sharingKey, flags) }),
   inapplicableDocumentTypes: z.array(z.string().min(1).max(100)).max(500),
   bookmarks: z.array(z.object({ entityType: z.enum([...ENTITY_TYPES, 'team']), entityId: idSchema })).max(1000),
-  canvasCalendarUrl: z.string().max(2000),
+  // Trimmed here; its form is checked by the route, which knows how feeds are fetched.
+  canvasCalendarUrl: z
+    .string()
+    .max(2000)
+    .transform((text) => text.trim()),
   notifyNewItems: z.boolean(),
   notifyUpdateItems: z.boolean(),
   notifyDeleteItems: z.boolean(),
@@ -60,6 +65,9 @@ export function userRoutes(app: FastifyInstance, ctx: Context): void {
     const body = parse(oneField, request.body);
     const [field, raw] = Object.entries(body)[0];
     const value: unknown = parse(FIELDS[field], raw, field);
+    if (field === 'canvasCalendarUrl' && value !== '' && !feedUrl(value as string, ctx.feeds.options)) {
+      throw badRequest('canvasCalendarUrl: must be an https:// or webcal:// address without a user name or password');
+    }
     if (field === 'email') changeAddress(ctx, request, me, value as string);
     else if (field === 'entitySharing')
       saveSharing(ctx, me, (value as { homeTeam: Record<string, AccessFlags> }).homeTeam);

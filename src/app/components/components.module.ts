@@ -7,6 +7,7 @@ import { ContactsListModule } from './contacts-list/contacts-list.module';
 import { CreateEntityMenuModule } from './create-entity-menu/create-entity-menu.module';
 import { DependentDialogModule } from './dependent-dialog/dependent-dialog.module';
 import { DetailHeaderModule } from './detail-header/detail-header.module';
+import { DocumentsListModule } from './documents-list/documents-list.module';
 import { EditButtonModule } from './edit-button/edit-button.module';
 import { EntityActivityModule } from './entity-activity/entity-activity.module';
 import { EntityShareModule } from './entity-share/entity-share.module';
@@ -30,6 +31,7 @@ import { MenuAddModule } from './menu-add/menu-add.module';
 import { MenuPopoverModule } from './menu-popover/menu-popover.module';
 import { PageHeaderModule } from './page-header/page-header.module';
 import { PlansListModule } from './plans-list/plans-list.module';
+import { SelectInapplicableDocumentsModule } from './select-inapplicable-documents/select-inapplicable-documents.module';
 import { SlimContainerModule } from './slim-container/slim-container.module';
 import { SubmenuModule } from './submenu/submenu.module';
 import { UploadButtonModule } from './upload-button/upload-button.module';
@@ -68,10 +70,12 @@ const modules = [
   BrandModule,
   DependentDialogModule,
   ContactsListModule,
+  DocumentsListModule,
   FormContactsLookupModule,
   FormPropertiesLookupModule,
   FormSectionsModule,
   PlansListModule,
+  SelectInapplicableDocumentsModule,
 ];
 
 /** All shared components at once, for places that show most of them. */

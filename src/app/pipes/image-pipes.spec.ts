@@ -5,8 +5,9 @@ import { TestBed } from '@angular/core/testing';
 import { DomSanitizer } from '@angular/platform-browser';
 
 import { environment } from '../../environments/environment';
-import { FakeClock, providePlatformFakes } from '../../testing/platform-fakes';
+import { FakeClock, FakeObjectUrls, providePlatformFakes } from '../../testing/platform-fakes';
 import { AuthenticatedImagePipe, ImageSource } from './authenticated-image.pipe';
+import { PictureUrlPipe } from './picture-url.pipe';
 import { ReportImagePipe } from './report-image.pipe';
 import { TeamMemberAvatarPipe } from './team-member-avatar.pipe';
 
@@ -64,6 +65,57 @@ describe('image pipes', () => {
 
     it('rejects when the request fails', async () => {
       const result = TestBed.inject(AuthenticatedImagePipe).transform('/gone.png');
+      http.expectOne('/gone.png').flush(new Blob(), { status: 404, statusText: 'Not Found' });
+      await expect(result).rejects.toMatchObject({ status: 404 });
+    });
+  });
+
+  describe('pictureUrl', () => {
+    const pipe = () => TestBed.runInInjectionContext(() => new PictureUrlPipe());
+
+    it('shows the fetched bytes under an object URL, releasing each when the next replaces it and when the view goes', async () => {
+      const urls = TestBed.inject(FakeObjectUrls);
+      const binding = pipe();
+      const first = binding.transform('/api/photos/p1/files/f1');
+      const request = http.expectOne('/api/photos/p1/files/f1');
+      expect(request.request.responseType).toBe('blob');
+      const bytes = png();
+      request.flush(bytes);
+      const shown = await first;
+      expect(shown).toMatch(/^blob:/);
+      expect(await urls.held.get(shown)?.text()).toBe('png-bytes');
+
+      const second = binding.transform('/api/photos/p1/files/f2');
+      http.expectOne('/api/photos/p1/files/f2').flush(png());
+      const next = await second;
+      expect([...urls.held.keys()]).toEqual([next]);
+      binding.ngOnDestroy();
+      expect(urls.held.size).toBe(0);
+    });
+
+    it('keeps no address for an answer that is no image, one overtaken by a later picture, or one after the view went', async () => {
+      const urls = TestBed.inject(FakeObjectUrls);
+      const binding = pipe();
+      const page = binding.transform('/page');
+      http.expectOne('/page').flush(new Blob(['<script>'], { type: 'text/html' }));
+      expect(await page).toBe('');
+
+      const early = binding.transform('/a.png');
+      const late = binding.transform('/b.png');
+      http.expectOne('/b.png').flush(png());
+      http.expectOne('/a.png').flush(png());
+      expect(await early).toBe('');
+      expect([...urls.held.keys()]).toEqual([await late]);
+
+      const gone = binding.transform('/c.png');
+      binding.ngOnDestroy();
+      http.expectOne('/c.png').flush(png());
+      expect(await gone).toBe('');
+      expect(urls.held.size).toBe(0);
+    });
+
+    it('rejects when the request fails', async () => {
+      const result = pipe().transform('/gone.png');
       http.expectOne('/gone.png').flush(new Blob(), { status: 404, statusText: 'Not Found' });
       await expect(result).rejects.toMatchObject({ status: 404 });
     });

@@ -6,8 +6,8 @@ import { isNativePlatform } from './native-platform';
 export interface SystemBrowser {
   /** Opens a web page outside the app. */
   open(url: string): Promise<void>;
-  /** Hands a file address to the browser, which downloads or shows it. */
-  openDownload(url: string): void;
+  /** Hands a file address to the browser, which downloads or shows it, under `fileName` where given. */
+  openDownload(url: string, fileName?: string): void;
 }
 
 function hasProtocol(url: string, allowed: string[]): boolean {
@@ -41,7 +41,7 @@ const webSystemBrowser: SystemBrowser = {
     }
     window.open(url, '_blank', 'noopener');
   },
-  openDownload: (url) => {
+  openDownload: (url, fileName) => {
     if (!isDownloadAddress(url)) {
       refuse();
       return;
@@ -50,7 +50,7 @@ const webSystemBrowser: SystemBrowser = {
     link.href = url;
     link.target = '_blank';
     link.rel = 'noopener';
-    link.download = '';
+    link.download = fileName ?? '';
     link.click();
   },
 };

@@ -2,8 +2,24 @@ import { Component, ContentChild, EventEmitter, Input, Output, TemplateRef } fro
 import { format, isValid, parseISO } from 'date-fns';
 
 import { DayGroup, EntityRecord, EntityType } from '../../models/entity.model';
+import { ImageSource } from '../../pipes/authenticated-image.pipe';
+import { ListAvatars } from '../../pipes/list-avatars';
 
-/** The cards of a daily-record list, newest day first; each card opens its record. */
+/** Cards drawn at first, and added each time the user scrolls near the last one drawn. */
+export const CARDS_PER_PAGE = 20;
+
+/** One card: what it shows of its record, worked out once per list rather than on every check. */
+export interface RecordCard {
+  record: EntityRecord;
+  title: string;
+  created: string;
+  avatar: Promise<ImageSource | null>;
+}
+
+/**
+ * The cards of a daily-record list, newest day first; each card opens its record. Long lists draw a screenful
+ * and grow as the user scrolls, so the cost of opening one does not grow with its length.
+ */
 @Component({
   selector: 'app-daily-record-list',
   templateUrl: './daily-record-list.component.html',
@@ -11,7 +27,6 @@ import { DayGroup, EntityRecord, EntityType } from '../../models/entity.model';
   standalone: false,
 })
 export class DailyRecordListComponent {
-  @Input() groups: DayGroup[] = [];
   @Input({ required: true }) entityType!: EntityType;
   @Input() emptyText = '';
   /** A feedback popover on a card closed. */
@@ -23,13 +38,45 @@ export class DailyRecordListComponent {
   /** What a card shows below its header, such as a record's pictures; nothing by default. */
   @ContentChild('cardBody') cardBody?: TemplateRef<{ $implicit: EntityRecord }>;
 
-  /** When the record was made, as the card shows it. */
-  created(record: EntityRecord): string {
-    const date = record.createdOn ? parseISO(record.createdOn) : null;
-    return date && isValid(date) ? format(date, 'M/d/yy - h:mm a') : '';
+  /** Every card of the list, in order. */
+  cards: RecordCard[] = [];
+  /** The cards drawn so far. */
+  drawn: RecordCard[] = [];
+  private drawnCount = CARDS_PER_PAGE;
+  private readonly avatars = new ListAvatars();
+
+  /** A list loaded again (a reload, a return to the page) keeps as many cards drawn as the user had reached. */
+  @Input() set groups(groups: DayGroup[]) {
+    this.avatars.clear();
+    this.cards = groups.flatMap((group) =>
+      group.stories.map((record) => ({
+        record,
+        title: titleOf(record),
+        created: createdText(record),
+        avatar: this.avatars.of(record.ownerId),
+      })),
+    );
+    this.drawn = this.cards.slice(0, this.drawnCount);
   }
 
-  title(record: EntityRecord): string {
-    return (record as EntityRecord & { title?: string }).title ?? '';
+  get allDrawn(): boolean {
+    return this.drawn.length >= this.cards.length;
   }
+
+  /** The user scrolled near the end of what is drawn: the next page of cards. */
+  drawMore(event: { target: { complete(): Promise<void> } }): void {
+    this.drawnCount += CARDS_PER_PAGE;
+    this.drawn = this.cards.slice(0, this.drawnCount);
+    void event.target.complete();
+  }
+}
+
+/** When the record was made, as the card shows it. */
+function createdText(record: EntityRecord): string {
+  const date = record.createdOn ? parseISO(record.createdOn) : null;
+  return date && isValid(date) ? format(date, 'M/d/yy - h:mm a') : '';
+}
+
+function titleOf(record: EntityRecord): string {
+  return (record as EntityRecord & { title?: string }).title ?? '';
 }

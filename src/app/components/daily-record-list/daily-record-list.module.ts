@@ -3,6 +3,8 @@ import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonCard } from '@ionic/angular/ion-card';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonRouterLink } from '@ionic/angular/ion-router-link';
@@ -25,6 +27,8 @@ import { DailyRecordListComponent } from './daily-record-list.component';
     IonAvatar,
     IonLabel,
     IonRouterLink,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
   ],
   exports: [DailyRecordListComponent],
 })

@@ -17,6 +17,7 @@ import { DetailHeaderModule } from '../detail-header/detail-header.module';
 import { FormItemModule } from '../form-item/form-item.module';
 import { FormSelectableModule } from '../form-selectable/form-selectable.module';
 import { ImageUploadModule } from '../image-upload/image-upload.module';
+import { SelectInapplicableDocumentsModule } from '../select-inapplicable-documents/select-inapplicable-documents.module';
 import { UploadProgressModule } from '../upload-progress/upload-progress.module';
 import { DependentComponent } from './dependent-dialog.component';
 
@@ -30,6 +31,7 @@ import { DependentComponent } from './dependent-dialog.component';
     FormItemModule,
     FormSelectableModule,
     ImageUploadModule,
+    SelectInapplicableDocumentsModule,
     UploadProgressModule,
     DirectivesModule,
     TeamMemberAvatarPipe,

@@ -1,6 +1,8 @@
 // A picture's address goes into a CSS value, so only shapes that cannot break out of it are taken.
 const dataImage = /^data:image\/[\w.+-]+(?:;[\w.+-]+=[\w.+-]+)*;base64,[A-Za-z0-9+/]*={0,2}$/;
 const ownAddress = /^\/?(?!\/)[\w\-./]+(?:\?[\w\-.=&%]*)?$/;
+// An object URL the page made for a picture it fetched: its origin, then a generated id.
+const objectUrl = /^blob:[a-z][\w+.-]*:\/\/[\w\-.:[\]]+\/[0-9a-f-]{36}$/i;
 
 /** The address inside a value trusted for display, as the image pipes hand it over. */
 function addressOf(value: unknown): string | undefined {
@@ -15,12 +17,13 @@ function addressOf(value: unknown): string | undefined {
 }
 
 /**
- * The `background-image` value for a picture: a data URL of an image or an address of the app itself.
+ * The `background-image` value for a picture: a data URL of an image, an object URL or an address of the app
+ * itself.
  * Anything else gives null, so no picture shows.
  */
 export function backgroundImage(value: unknown): string | null {
   const address = addressOf(value);
-  if (address === undefined || !(dataImage.test(address) || ownAddress.test(address))) {
+  if (address === undefined || ![dataImage, ownAddress, objectUrl].some((shape) => shape.test(address))) {
     return null;
   }
   return `url('${address}')`;

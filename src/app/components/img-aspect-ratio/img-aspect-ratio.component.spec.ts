@@ -53,6 +53,11 @@ describe('app-img-aspect-ratio', () => {
     ['data:image/svg+xml;base64,PHN2Zz4=', `url('data:image/svg+xml;base64,PHN2Zz4=')`],
     ['assets/soon/activities1.png', `url('assets/soon/activities1.png')`],
     ['svg/download.svg', `url('svg/download.svg')`],
+    [
+      'blob:http://127.0.0.1:4500/0b1e6c7e-5d2a-4c8e-9f3b-2a6d1e0c9b7a',
+      `url('blob:http://127.0.0.1:4500/0b1e6c7e-5d2a-4c8e-9f3b-2a6d1e0c9b7a')`,
+    ],
+    ["blob:http://127.0.0.1:4500/x'); background: url('https://evil.example/x", null],
     ["assets/a.png'); background: url('https://evil.example/x", null],
     ["data:image/png;base64,AAA');color:red;x('", null],
     ['data:text/html;base64,PGI+', null],

@@ -16,7 +16,8 @@ export const activitiesRoutes: Routes = [
   { path: 'lists/:listName', component: TasksPage },
   { path: 'lists/:listName/add', component: AddItemPage },
   { path: 'lists/:listName/:id', component: EditTaskPage },
-  { path: 'schedule', component: ComingPage },
+  // The calendar's code comes with the schedule alone.
+  { path: 'schedule', loadChildren: () => import('./schedule/schedule.module').then((m) => m.SchedulePageModule) },
   { path: 'tags', component: ComingPage },
   { path: 'tags/add', component: ComingPage },
   { path: 'tags/:tagName', component: TasksPage },

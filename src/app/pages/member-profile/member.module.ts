@@ -15,6 +15,7 @@ import { IonRow } from '@ionic/angular/ion-row';
 
 import { CardModule } from '../../components/card/card.module';
 import { ContactsListModule } from '../../components/contacts-list/contacts-list.module';
+import { DocumentsListModule } from '../../components/documents-list/documents-list.module';
 import { DependentDialogModule } from '../../components/dependent-dialog/dependent-dialog.module';
 import { DetailHeaderModule } from '../../components/detail-header/detail-header.module';
 import { FormItemModule } from '../../components/form-item/form-item.module';
@@ -35,6 +36,7 @@ import { RecordTableComponent } from './record-table/record-table.component';
     DetailHeaderModule,
     CardModule,
     ContactsListModule,
+    DocumentsListModule,
     FormItemModule,
     ImgAspectRatioModule,
     PlansListModule,

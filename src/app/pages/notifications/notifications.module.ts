@@ -4,6 +4,8 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonRouterLink } from '@ionic/angular/ion-router-link';
@@ -29,6 +31,8 @@ import { NotificationsPage } from './notifications.page';
     IonIcon,
     IonButton,
     IonRouterLink,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
     NotificationsPageRoutingModule,
   ],
   providers: [DatePipe],

@@ -1,11 +1,14 @@
 import { Component, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { Observable, firstValueFrom } from 'rxjs';
+import { BehaviorSubject, Observable, combineLatest, firstValueFrom, map } from 'rxjs';
 
 import { NotificationGroup, NotificationRecord } from '../../models/notification.model';
+import { ImageSource } from '../../pipes/authenticated-image.pipe';
 import { DatePipe } from '../../pipes/date.pipe';
+import { ListAvatars } from '../../pipes/list-avatars';
 import { KovaEntityService } from '../../services/kova-entity/kova-entity.service';
 import { NotificationApiService } from '../../services/notification-api/notification-api.service';
+import { DrawnFeed, FEED_ROWS_PER_PAGE, drawnFeed } from './drawn-feed';
 import { recordTitles, sentencePieces, SentencePiece } from './notification-sentence';
 
 @Component({
@@ -25,7 +28,11 @@ export class NotificationsPage {
   entityTitles = new Map<string, string>();
   showingAll = false;
   groupedNotifications: Observable<NotificationGroup[]> = this.notificationApi.unreadNotifications;
+  /** A long feed draws a screenful of rows and more as the user scrolls. */
+  private readonly rowsDrawn = new BehaviorSubject(FEED_ROWS_PER_PAGE);
+  drawnNotifications: Observable<DrawnFeed> = this.drawn(this.groupedNotifications);
   readonly unreadCount: Observable<number> = this.notificationApi.unreadNotificationCountSubject;
+  private readonly avatars = new ListAvatars();
   /** Sentences per notification id, built once per list value rather than per change detection. */
   sentences = new Map<string, SentencePiece[]>();
 
@@ -41,8 +48,24 @@ export class NotificationsPage {
     const types = this.kovaEntity.getEntityTypes();
     this.entityTitles = recordTitles(types, commonData, (value) => this.datePipe.transform(value as string) ?? '');
     this.sentences.clear();
+    this.avatars.clear();
     this.showingAll = false;
     this.groupedNotifications = this.notificationApi.unreadNotifications;
+    this.drawnNotifications = this.drawn(this.groupedNotifications);
+  }
+
+  /** The avatar of a row's first actor, fetched once per member while the page shows. */
+  avatarOf(id: string | undefined): Promise<ImageSource | null> {
+    return this.avatars.of(id);
+  }
+
+  drawMore(event: { target: { complete(): Promise<void> } }): void {
+    this.rowsDrawn.next(this.rowsDrawn.value + FEED_ROWS_PER_PAGE);
+    void event.target.complete();
+  }
+
+  private drawn(groups: Observable<NotificationGroup[]>): Observable<DrawnFeed> {
+    return combineLatest([groups, this.rowsDrawn]).pipe(map(([all, rows]) => drawnFeed(all, rows)));
   }
 
   sentence(notification: NotificationRecord): SentencePiece[] {
@@ -69,6 +92,7 @@ export class NotificationsPage {
     this.groupedNotifications = this.showingAll
       ? this.notificationApi.allNotifications()
       : this.notificationApi.unreadNotifications;
+    this.drawnNotifications = this.drawn(this.groupedNotifications);
   }
 
   async clearNotifications(ids: string[]): Promise<void> {

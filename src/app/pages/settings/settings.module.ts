@@ -27,6 +27,7 @@ import { EditButtonModule } from '../../components/edit-button/edit-button.modul
 import { FormItemModule } from '../../components/form-item/form-item.module';
 import { ImgAspectRatioModule } from '../../components/img-aspect-ratio/img-aspect-ratio.module';
 import { PageHeaderModule } from '../../components/page-header/page-header.module';
+import { SelectInapplicableDocumentsModule } from '../../components/select-inapplicable-documents/select-inapplicable-documents.module';
 import { UploadButtonModule } from '../../components/upload-button/upload-button.module';
 import { MaskDirectiveModule } from '../../directives/mask-directive.module';
 import { PipesModule } from '../../pipes/pipes.module';
@@ -45,6 +46,7 @@ import { SettingsPage } from './settings.page';
     PageHeaderModule,
     CardModule,
     FormItemModule,
+    SelectInapplicableDocumentsModule,
     EditButtonModule,
     ImgAspectRatioModule,
     UploadButtonModule,

@@ -176,6 +176,41 @@ describe('SettingsPage', () => {
     expect(page.selectValue('stories')).toBe('read');
   });
 
+  it('saves the applicable documents apart from sharing: the latest of quick choices, and at once on leaving', () => {
+    vi.useFakeTimers();
+    const { page, puts } = setUp('full', storedUser({ inapplicableDocumentTypes: ['kept-unknown'] }));
+    const documents = page.myForm.controls.inapplicableDocumentTypes;
+    expect(documents.value).toEqual(['kept-unknown']);
+    documents.setValue(['a']);
+    vi.advanceTimersByTime(1000);
+    documents.setValue(['a', 'b']);
+    choose(page, 'stories', 'write');
+    vi.advanceTimersByTime(1499);
+    expect(puts).toHaveLength(0);
+    vi.advanceTimersByTime(1);
+    expect(puts.map(({ field }) => field).sort()).toEqual(['entitySharing', 'inapplicableDocumentTypes']);
+    const first = puts.find((put) => put.field === 'inapplicableDocumentTypes')!;
+    expect(first.value).toEqual(['a', 'b']);
+    // Left while the first save is still running: the latest choice goes once it answers.
+    documents.setValue(['c']);
+    page.ionViewWillLeave();
+    expect(puts).toHaveLength(2);
+    first.answer.next({});
+    first.answer.complete();
+    expect(puts[2]).toMatchObject({ field: 'inapplicableDocumentTypes', value: ['c'] });
+  });
+
+  it('a refused documents save puts the stored kinds back with the reason', async () => {
+    vi.useFakeTimers();
+    const { page, puts, toasts } = setUp('full', storedUser({ inapplicableDocumentTypes: ['x'] }));
+    page.myForm.controls.inapplicableDocumentTypes.setValue([]);
+    vi.advanceTimersByTime(1500);
+    puts[0].answer.error(refusal('Too many'));
+    await vi.waitFor(() => expect(toasts).toHaveLength(1));
+    expect(toasts[0]).toMatchObject({ message: 'Too many', color: 'danger' });
+    expect(page.myForm.controls.inapplicableDocumentTypes.value).toEqual(['x']);
+  });
+
   it.each([
     ['Email already exists.', 'Email already exists.'],
     ['Request failed: Email already exists. (taken)', 'Email already exists.'],

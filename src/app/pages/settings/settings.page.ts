@@ -27,6 +27,7 @@ import {
 } from './sharing-rows';
 
 export const SHARING_SAVE_DELAY_MS = 1500;
+export const DOCUMENTS_SAVE_DELAY_MS = 1500;
 const EMAIL_TAKEN = 'Email already exists.';
 
 export type ProfileField = 'email' | 'location' | 'name' | 'mobileNumber';
@@ -63,8 +64,9 @@ function digitsOf(text: string): string {
 }
 
 /**
- * The user's own record, one field per save: profile fields on confirm, switches at once, sharing
- * 1500 ms after the last choice (and at once when the page is left or the app goes to the background).
+ * The user's own record, one field per save: profile fields on confirm, switches at once, sharing and the
+ * applicable documents each 1500 ms after its last choice (and at once when the page is left or the app goes
+ * to the background).
  */
 @Component({
   selector: 'app-settings',
@@ -106,6 +108,7 @@ export class SettingsPage implements OnInit, OnDestroy {
         ),
       ),
     }),
+    inapplicableDocumentTypes: new FormControl<string[]>([], { nonNullable: true }),
     ...(Object.fromEntries(
       SWITCH_FIELDS.map((field) => [field, new FormControl(false, { nonNullable: true })]),
     ) as Record<SwitchField, FormControl<boolean>>),
@@ -143,6 +146,12 @@ export class SettingsPage implements OnInit, OnDestroy {
         debounce(() => race(timer(SHARING_SAVE_DELAY_MS), this.leave$, hidden$)),
       )
       .subscribe(() => this.updateField('entitySharing', this.myForm.controls.entitySharing.getRawValue()));
+    this.myForm.controls.inapplicableDocumentTypes.valueChanges
+      .pipe(
+        takeUntilDestroyed(this.destroyRef),
+        debounce(() => race(timer(DOCUMENTS_SAVE_DELAY_MS), this.leave$, hidden$)),
+      )
+      .subscribe((ids) => this.updateField('inapplicableDocumentTypes', ids));
   }
 
   /** Ionic keeps a page that was left for a forward screen: a waiting sharing change goes now. */
@@ -164,6 +173,7 @@ export class SettingsPage implements OnInit, OnDestroy {
     form.entitySharing.controls.homeTeam.setValue(sharingFormValue(this.shares, user.entitySharing), {
       emitEvent: false,
     });
+    form.inapplicableDocumentTypes.setValue(user.inapplicableDocumentTypes ?? [], { emitEvent: false });
     for (const field of SWITCH_FIELDS) {
       form[field].setValue(user[field] === true, { emitEvent: false });
     }
@@ -261,6 +271,8 @@ export class SettingsPage implements OnInit, OnDestroy {
       form.entitySharing.controls.homeTeam.setValue(sharingFormValue(this.shares, user.entitySharing), {
         emitEvent: false,
       });
+    } else if (field === 'inapplicableDocumentTypes') {
+      form.inapplicableDocumentTypes.setValue(user.inapplicableDocumentTypes ?? [], { emitEvent: false });
     } else if (field === 'mobileNumber') {
       form.mobileNumber.setValue(this.phoneText(user.mobileNumber));
     } else if (field === 'email' || field === 'location' || field === 'name') {

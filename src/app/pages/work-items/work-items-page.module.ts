@@ -1,5 +1,7 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonModal } from '@ionic/angular/ion-modal';
@@ -19,6 +21,8 @@ import { WorkItemsPage } from './work-items.page';
     DailyRecordPagesModule,
     FormSelectableModule,
     MenuPopoverModule,
+    IonCard,
+    IonCardContent,
     IonDatetime,
     IonIcon,
     IonModal,

@@ -52,3 +52,19 @@ export function isBackendRequest(url: string): boolean {
   const own = ownApiOrigin() || (typeof location === 'undefined' ? '' : location.origin);
   return target.origin === own && target.pathname.startsWith('/api/');
 }
+
+/**
+ * The chat socket's address: the page's own host in a browser (`ws:` beside `http:` pages, `wss:` beside
+ * `https:`), the backend's host over `wss:` on phones, whose page host (`localhost`) is the web view's.
+ */
+export function chatSocketUrl(
+  token: string,
+  native: boolean,
+  page: { protocol: string; host: string } = location,
+  beUrl = environment.beUrl,
+): string {
+  const origin = native
+    ? `wss://${new URL(beUrl).host}`
+    : `${page.protocol === 'https:' ? 'wss:' : 'ws:'}//${page.host}`;
+  return `${origin}/chat?token=${encodeURIComponent(token)}`;
+}

@@ -4,7 +4,7 @@ import { Observable } from 'rxjs';
 import { Bookmark, BookmarkType, CommonData, EntityRecord, ResolvedBookmark } from '../../models/entity.model';
 import { TeamMember } from '../../models/team.model';
 import { apiUrl } from '../backend/backend-url';
-import { isKnownEntityType } from '../kova-entity/entity-types';
+import { isKnownEntityType, recordLink } from '../kova-entity/entity-types';
 import { KovaEntityService } from '../kova-entity/kova-entity.service';
 import { UserService } from '../user/user.service';
 
@@ -84,7 +84,7 @@ export class BookmarksService {
     return {
       entityType: type,
       resolvedEntity: record,
-      link: this.kovaEntityService.linkTo(type, record),
+      link: recordLink(type, record),
       title,
       entityTypePretty: this.kovaEntityService.entityTypePretty(type),
       icon: this.kovaEntityService.iconOfType(type),

@@ -73,6 +73,11 @@ export class DocumentsService implements EntityFactory<DocumentRecord> {
     );
   }
 
+  /** A stored file's body; the interceptors add the token, which never goes into an address. */
+  downloadFile(instanceId: string, fileId: string): Observable<Blob> {
+    return this.http.get(ownOriginApiUrl('documents', instanceId, 'files', fileId), { responseType: 'blob' });
+  }
+
   /** On the app's own origin; the interceptors add the token as for every request. */
   deleteDocument(instanceId: string): Observable<unknown> {
     return this.http

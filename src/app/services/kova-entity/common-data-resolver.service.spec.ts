@@ -57,20 +57,15 @@ describe('CommonDataResolverService', () => {
     navigate = spyOnNavigation(TestBed.inject(Router));
   }
 
-  function pendingUrls(): string[] {
-    return http.match(() => true).map((request) => request.request.url);
-  }
-
   async function refreshFeed() {
-    const pending = http.match(() => true);
-    expect(pending.map((request) => request.request.url)).toEqual([apiUrl('notifications')]);
-    pending[0].flush([]);
+    await settle();
+    http.expectOne(apiUrl('notifications')).flush([]);
     await settle();
   }
 
   afterEach(() => http.verify());
 
-  it('refreshes the feed first, then loads exactly the stories edition in parallel', async () => {
+  it('refreshes the feed and loads exactly the stories edition, all in parallel', async () => {
     setUp('stories');
     const user = TestBed.inject(UserService).currentUser;
     const resolved = resolver.resolve();
@@ -123,12 +118,19 @@ describe('CommonDataResolverService', () => {
     expect(data.wellness).toEqual({ m1: wellness[2], u1: wellness[1] });
   });
 
-  it('sends nothing else when the feed refresh fails', async () => {
+  it('fails with the feed refresh and abandons the lists still loading', async () => {
     setUp('stories');
     const resolved = resolver.resolve();
+    await settle();
+    const lists = http.match((request) => request.url !== apiUrl('notifications'));
+    expect(lists.map((request) => request.request.url)).toEqual([
+      apiUrl('team'),
+      ...STORIES_LISTS.map((type) => apiUrl(type)),
+    ]);
     http.expectOne(apiUrl('notifications')).flush('no', { status: 500, statusText: 'Server Error' });
     await expect(resolved).rejects.toMatchObject({ status: 500 });
-    expect(pendingUrls()).toEqual([]);
+    expect(lists.every((request) => request.cancelled)).toBe(true);
+    expect(navigate).not.toHaveBeenCalled();
   });
 
   it.each([

@@ -1,7 +1,7 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
 import { Resolve, Router } from '@angular/router';
-import { firstValueFrom, forkJoin, map, Observable, of, throwError } from 'rxjs';
+import { catchError, defaultIfEmpty, firstValueFrom, forkJoin, map, Observable, of, take, throwError } from 'rxjs';
 
 import { CommonData, EntityRecord } from '../../models/entity.model';
 import { FavoriteThingsService } from '../favorite-things/favorite-things.service';
@@ -25,7 +25,7 @@ function byOwner(records: EntityRecord[]): Record<string, EntityRecord> {
   return map;
 }
 
-/** Resolves `CommonData` after refreshing the notification feed. */
+/** Resolves `CommonData`, refreshing the notification feed beside it. */
 @Injectable({ providedIn: 'root' })
 export class CommonDataResolverService implements Resolve<CommonData> {
   private readonly router = inject(Router);
@@ -39,17 +39,20 @@ export class CommonDataResolverService implements Resolve<CommonData> {
   private readonly notificationApiService = inject(NotificationApiService);
 
   async resolve(): Promise<CommonData> {
-    // Built before the feed refresh: the user and the team's shared request are taken now.
     const loads = this.loadIncludedData(['user', 'team', ...this.kovaEntityService.getEntityTypes()]);
-    await firstValueFrom(this.notificationApiService.refresh(), { defaultValue: undefined });
-    try {
-      return (await firstValueFrom(forkJoin(loads))) as unknown as CommonData;
-    } catch (error) {
-      if (error instanceof HttpErrorResponse && error.status === 404) {
-        void this.router.navigate(['404']);
-      }
-      throw error;
-    }
+    const lists = forkJoin(loads).pipe(
+      catchError((error: unknown) => {
+        if (error instanceof HttpErrorResponse && error.status === 404) {
+          void this.router.navigate(['404']);
+        }
+        return throwError(() => error);
+      }),
+    );
+    // The feed and the lists travel together: waiting for one before the other only adds a round trip. Either
+    // failing fails the resolve and abandons the rest.
+    const feed = this.notificationApiService.refresh().pipe(take(1), defaultIfEmpty(undefined));
+    const { data } = await firstValueFrom(forkJoin({ feed, data: lists }));
+    return data as unknown as CommonData;
   }
 
   /** One stream per name, each sending its request when subscribed. */

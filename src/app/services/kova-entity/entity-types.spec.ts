@@ -7,6 +7,7 @@ import {
   iconOfType,
   isEntityTypeIn,
   linkTo,
+  recordLink,
   thumbnailForEntity,
 } from './entity-types';
 import { feedbackTemplates } from './feedback-templates';
@@ -62,6 +63,15 @@ describe('entity-type table', () => {
     expect(thumbnailForEntity(type, record)).toBe(
       thumbnail ? `${environment.beUrl}api/${type}/r%201/files/f1?maxWidth=380` : undefined,
     );
+  });
+
+  it.each([
+    ['a stored document opens itself', 'documents', { id: 'd1', templateId: 't1' }, '/documents t1 d1'],
+    ['a notification knows no kind', 'documents', { id: 'd1', ownerId: 'd1' }, '/documents - d1'],
+    ['a document without id keeps its kind list', 'documents', { templateId: 't1' }, '/documents t1'],
+    ['other types as linkTo', 'plans', { id: 'p1' }, '/plans p1'],
+  ])('row links: %s', (_case, type, target, link) => {
+    expect(recordLink(type, target).join(' ')).toBe(link);
   });
 
   it('lists the active types in table order, a new list each call', () => {

@@ -107,6 +107,17 @@ export function linkTo(type: string, record: EntityRecord & { templateId?: strin
   return [`/${entry.routeBase}`, String(record[entry.linkKey] ?? '')];
 }
 
+/**
+ * Where a row that names one record leads: a document opens itself (its screen puts its kind in the address),
+ * every other type its `linkTo` address.
+ */
+export function recordLink(type: string, record: EntityRecord & { templateId?: string }): string[] {
+  if (type === 'documents' && record.id) {
+    return ['/documents', record.templateId || '-', record.id];
+  }
+  return linkTo(type, record);
+}
+
 export function iconOfType(type: string): TypeIcon | undefined {
   const icon = rowOf(type)?.icon;
   if (!icon) {

@@ -5,7 +5,7 @@ import { BehaviorSubject, EMPTY, Observable, map, tap } from 'rxjs';
 import { TypeIcon } from '../../models/entity.model';
 import { NotificationDto, NotificationGroup, NotificationRecord } from '../../models/notification.model';
 import { apiUrl } from '../backend/backend-url';
-import { iconOfType, linkTo } from '../kova-entity/entity-types';
+import { iconOfType, recordLink } from '../kova-entity/entity-types';
 import { finalizeShowToast } from '../kova-entity/finalize-show-toast';
 import { injectToasts } from '../overlays/lazy-overlays';
 
@@ -116,7 +116,7 @@ export class NotificationApiService {
       case 'shared-with-group':
         return ['/team', 'members', notification.actor];
       default:
-        return linkTo(notification.relatedType, { id: notification.relatedId, ownerId: notification.relatedId });
+        return recordLink(notification.relatedType, { id: notification.relatedId, ownerId: notification.relatedId });
     }
   }
 

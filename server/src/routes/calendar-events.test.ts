@@ -1,0 +1,188 @@
+import { createServer, Server } from 'node:http';
+import { AddressInfo } from 'node:net';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { Person, TestBackend } from '../testing/harness.js';
+
+const events = '/api/activities/events';
+const seed = '/dev/activities/events';
+
+const feedOf = (summary: string) =>
+  [
+    'BEGIN:VCALENDAR',
+    'VERSION:2.0',
+    'BEGIN:VEVENT',
+    'DTSTART:20260114T080000Z',
+    'DTEND:20260114T083000Z',
+    `SUMMARY:${summary}`,
+    'END:VEVENT',
+    'END:VCALENDAR',
+  ].join('\r\n');
+
+describe('stored events', () => {
+  let backend: TestBackend;
+  let avery: Person;
+  let blake: Person;
+  beforeAll(async () => {
+    backend = await TestBackend.start();
+    avery = await backend.person('Avery');
+    blake = await backend.person('Blake');
+  });
+  afterAll(() => backend.close());
+
+  it('answers the seeded events by start, each with its offset as seeded, to their owner alone', async () => {
+    const seeded = [
+      { summary: 'Late', start: { dateTime: '2026-01-15T18:00:00Z' }, end: { dateTime: '2026-01-15T19:00:00Z' } },
+      {
+        summary: '<img src=x>',
+        start: { dateTime: '2026-01-15T09:00:00+01:00' },
+        end: { dateTime: '2026-01-15T10:00:00+01:00' },
+      },
+      { summary: 'Holiday', start: { date: '2026-01-15' }, end: { date: '2026-01-16' } },
+    ];
+    expect((await backend.post(seed, { events: seeded }, avery.token)).status).toBe(201);
+    const answer = await backend.get(events, avery.token);
+    expect(answer.status).toBe(200);
+    expect(answer.json).toEqual([seeded[2], seeded[1], seeded[0]]);
+    expect((await backend.get(events, blake.token)).json).toEqual([]);
+  });
+
+  it.each([
+    ['no events', { events: [] }],
+    [
+      'a start that is no time',
+      { events: [{ summary: 'x', start: { dateTime: 'soon' }, end: { date: '2026-01-01' } }] },
+    ],
+    [
+      'a point with both forms',
+      {
+        events: [
+          {
+            summary: 'x',
+            start: { date: '2026-01-01', dateTime: '2026-01-01T00:00:00Z' },
+            end: { date: '2026-01-02' },
+          },
+        ],
+      },
+    ],
+  ])('refuses a seed with %s', async (_name, body) => {
+    expect((await backend.post(seed, body, avery.token)).status).toBe(400);
+  });
+
+  it('answers 401 without a session, and has no seed route outside development', async () => {
+    expect((await backend.get(events)).status).toBe(401);
+    const production = await TestBackend.start({ dev: false });
+    expect((await production.post(seed, { events: [] })).status).toBe(404);
+    await production.close();
+  });
+
+  it.each([
+    ['https://calendar.example/feed.ics', 200, 'https://calendar.example/feed.ics'],
+    ['  webcal://calendar.example/basic.ics  ', 200, 'webcal://calendar.example/basic.ics'],
+    ['', 200, ''],
+    ['javascript:alert(1)', 400, undefined],
+    ['file:///etc/passwd', 400, undefined],
+    ['http://calendar.example/feed.ics', 400, undefined],
+    ['https://user:secret@calendar.example/feed.ics', 400, undefined],
+    ['https://127.0.0.1/feed.ics', 400, undefined],
+    ['https://[::1]:22/', 400, undefined],
+    ['https://169.254.169.254/', 400, undefined],
+  ])('stores the feed address %j with %i', async (address, status, stored) => {
+    const before = (await backend.get('/api/user', avery.token)).json.canvasCalendarUrl;
+    const answer = await backend.put(`/api/user/${avery.id}`, { canvasCalendarUrl: address }, avery.token);
+    expect(answer.status).toBe(status);
+    expect((await backend.get('/api/user', avery.token)).json.canvasCalendarUrl).toBe(stored ?? before);
+  });
+});
+
+describe('the feed import', () => {
+  let feedServer: Server;
+  let port: number;
+  const served = new Map<string, { body: string; status: number }>();
+  const asked: string[] = [];
+  const imports: { userId: string; failure?: Error }[] = [];
+  let waiting: (() => void) | undefined;
+  let now = Date.parse('2026-01-10T08:00:00Z');
+  let backend: TestBackend;
+
+  beforeAll(async () => {
+    feedServer = createServer((request, response) => {
+      asked.push(request.url ?? '');
+      const feed = served.get(request.url ?? '');
+      if (!feed) response.writeHead(404).end();
+      else response.writeHead(feed.status, { 'content-type': 'text/calendar' }).end(feed.body);
+    });
+    await new Promise<void>((done) => feedServer.listen(0, '127.0.0.1', done));
+    port = (feedServer.address() as AddressInfo).port;
+    backend = await TestBackend.start({
+      clock: () => new Date(now),
+      feeds: {
+        loopbackPorts: [port],
+        timeoutMs: 2000,
+        imported: (userId, failure) => {
+          imports.push({ userId, failure });
+          waiting?.();
+        },
+      },
+    });
+  });
+  afterAll(async () => {
+    await backend.close();
+    await new Promise((done) => feedServer.close(done));
+  });
+
+  const useFeed = async (person: Person, path: string) => {
+    const address = `http://127.0.0.1:${port}${path}`;
+    const answer = await backend.put(`/api/user/${person.id}`, { canvasCalendarUrl: address }, person.token);
+    expect(answer.status).toBe(200);
+  };
+
+  /** Reads the events while an import runs, then again once it ended. */
+  async function readAfterImport(person: Person) {
+    const done = new Promise<void>((resolve) => (waiting = resolve));
+    await backend.get(events, person.token);
+    await done;
+    return (await backend.get(events, person.token)).json;
+  }
+  const summaries = (answer: unknown) => (answer as { summary: string }[]).map((event) => event.summary);
+
+  it('stores each feed’s events for its own user, and asks it again only after 15 minutes', async () => {
+    const avery = await backend.person('Avery');
+    const blake = await backend.person('Blake');
+    served.set('/avery.ics', { status: 200, body: feedOf('Dentist\\, 9:00') });
+    served.set('/blake.ics', { status: 200, body: feedOf('Football') });
+    await useFeed(avery, '/avery.ics');
+    await useFeed(blake, '/blake.ics');
+    expect(await readAfterImport(avery)).toEqual([
+      {
+        summary: 'Dentist, 9:00',
+        start: { dateTime: '2026-01-14T08:00:00Z' },
+        end: { dateTime: '2026-01-14T08:30:00Z' },
+      },
+    ]);
+    expect(summaries(await readAfterImport(blake))).toEqual(['Football']);
+    expect(asked).toEqual(['/avery.ics', '/blake.ics']);
+
+    served.set('/avery.ics', { status: 200, body: feedOf('Moved') });
+    now += 14 * 60 * 1000;
+    await backend.get(events, avery.token);
+    expect(asked).toHaveLength(2);
+    now += 2 * 60 * 1000;
+    expect(summaries(await readAfterImport(avery))).toEqual(['Moved']);
+    expect(asked).toEqual(['/avery.ics', '/blake.ics', '/avery.ics']);
+  });
+
+  it('keeps the last events when a later fetch fails, and drops them with the address', async () => {
+    const casey = await backend.person('Casey');
+    served.set('/casey.ics', { status: 200, body: feedOf('Piano') });
+    await useFeed(casey, '/casey.ics');
+    expect(summaries(await readAfterImport(casey))).toEqual(['Piano']);
+    served.set('/casey.ics', { status: 500, body: '' });
+    now += 16 * 60 * 1000;
+    expect(summaries(await readAfterImport(casey))).toEqual(['Piano']);
+    expect(imports.at(-1)?.failure?.message).toMatch(/answered 500/);
+
+    await backend.put(`/api/user/${casey.id}`, { canvasCalendarUrl: '' }, casey.token);
+    await backend.get(events, casey.token);
+    expect((await backend.get(events, casey.token)).json).toEqual([]);
+  });
+});

@@ -1,0 +1,13 @@
+import { CommonModule } from '@angular/common';
+import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
+
+import { PipesModule } from '../../pipes/pipes.module';
+import { DocumentsListComponent } from './documents-list.component';
+
+@NgModule({
+  declarations: [DocumentsListComponent],
+  imports: [CommonModule, RouterModule, PipesModule],
+  exports: [DocumentsListComponent],
+})
+export class DocumentsListModule {}

@@ -1,0 +1,91 @@
+import { DOCUMENT } from '@angular/common';
+import { Component, DestroyRef, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { CalendarEvent, CalendarMonthViewDay } from 'angular-calendar';
+import { isSameDay } from 'date-fns';
+import { Subject, catchError, of, switchMap } from 'rxjs';
+
+import { CLOCK } from '../../../platform/clock';
+import { ActivitiesService } from '../../../services/activities/activities.service';
+import { linkCalendarStyles } from './calendar-styles';
+import { FeedAddressModal } from './feed-address.modal';
+import { eventsOfDay, toCalendarEvents } from './schedule-events';
+
+export type ScheduleMode = 'month' | 'week' | 'day';
+
+/** The user's calendar events by month, week or day, and the feed address they come from. */
+@Component({
+  selector: 'app-schedule',
+  templateUrl: './schedule.page.html',
+  styleUrl: './schedule.page.scss',
+  standalone: false,
+})
+export class SchedulePage {
+  private readonly activities = inject(ActivitiesService);
+  private readonly modals = inject(ModalController);
+  private readonly clock = inject(CLOCK);
+  private readonly reads = new Subject<void>();
+
+  readonly modes: { mode: ScheduleMode; letter: string; name: string }[] = [
+    { mode: 'month', letter: 'M', name: 'Month' },
+    { mode: 'week', letter: 'W', name: 'Week' },
+    { mode: 'day', letter: 'D', name: 'Day' },
+  ];
+  mode: ScheduleMode = 'month';
+  viewDate = this.clock.now();
+  eventSource: CalendarEvent[] = [];
+  isToday = true;
+
+  constructor() {
+    linkCalendarStyles(inject(DOCUMENT));
+    // The latest reading wins; a failed one keeps the events shown.
+    this.reads
+      .pipe(
+        switchMap(() => this.activities.getEvents().pipe(catchError(() => of(null)))),
+        takeUntilDestroyed(inject(DestroyRef)),
+      )
+      .subscribe((events) => {
+        if (events) this.eventSource = toCalendarEvents(events);
+      });
+  }
+
+  get dayEvents(): CalendarEvent[] {
+    return eventsOfDay(this.eventSource, this.viewDate);
+  }
+
+  ionViewWillEnter(): void {
+    this.refresh();
+  }
+
+  refresh(): void {
+    this.reads.next();
+  }
+
+  today(): void {
+    this.onCurrentDateChanged(this.clock.now());
+  }
+
+  changeMode(mode: ScheduleMode): void {
+    this.mode = mode;
+  }
+
+  onCurrentDateChanged(date: Date): void {
+    this.viewDate = date;
+    this.isToday = isSameDay(date, this.clock.now());
+  }
+
+  /** The chosen day is marked in the month grid; the list under it shows its events. */
+  markSelectedDay(days: CalendarMonthViewDay[]): void {
+    for (const day of days) day.cssClass = isSameDay(day.date, this.viewDate) ? 'selected-day' : undefined;
+  }
+
+  dayClicked(day: CalendarMonthViewDay): void {
+    this.onCurrentDateChanged(day.date);
+  }
+
+  async openModal(): Promise<void> {
+    const modal = await this.modals.create({ component: FeedAddressModal });
+    await modal.present();
+  }
+}
