@@ -77,7 +77,7 @@ test.describe('plans', () => {
     await expect(member.locator('ion-avatar img')).toHaveAttribute('src', /^data:image\//);
     await card(page, 'Documents').getByRole('button', { name: 'Add document' }).click();
     await pickInPicker(page, 'My Will');
-    await expect(card(page, 'Documents').locator('.document-name')).toHaveText('My Will');
+    await expect(card(page, 'Documents').locator('app-documents-list .name')).toHaveText('My Will');
 
     await saveButton(page).dblclick();
     await expect(page.getByText('Created Plan')).toBeVisible();
@@ -175,7 +175,7 @@ test.describe('plans', () => {
 
     const pageB = await signedInPage(browser, baseURL!, b);
     await pageB.goto(`/plans/${template.id}/edit`);
-    await expect(card(pageB, 'Documents').locator('.document-name')).toHaveText('Missing reference.');
+    await expect(card(pageB, 'Documents').locator('app-documents-list .name')).toHaveText('Missing reference.');
     await expect(card(pageB, 'Emergency Contacts').locator('app-contacts-list .name')).toHaveText('Missing reference.');
     await field(pageB, 'Rules').fill('Bed by eight');
     await card(pageB, 'Documents').getByRole('button', { name: 'Add document' }).click();
@@ -193,34 +193,82 @@ test.describe('plans', () => {
     await expect(pageB.locator('app-card.plans app-plans-list .name')).toHaveText('Child Care');
   });
 
-  test('a move time of 9:00 PM in one zone is the same instant in another', async ({ browser, request, baseURL }) => {
+  test('a move time picked at 9:00 PM in one zone is the same instant in another', async ({
+    browser,
+    request,
+    baseURL,
+  }) => {
     test.slow();
     const a = await createVerifiedAccount(request, newAccount('Avery Stone'));
     const b = await createVerifiedAccount(request, newAccount('Blake Reed'));
     await joinTeams(request, a, b);
     await shareWithTeam(request, a, { plans: { read: true, write: false } });
-    const moveTime = { templateId: 'e0fa622f-eb0c-4c7c-8a1d-dcf662267e41', type: 'date', title: 'Move Date & Time' };
-    const plan = await apiPost<StoredPlan>(request, a, '/api/plans', {
-      name: 'Move Plan',
-      templateId: MOVE,
-      sections: [{ ...moveTime, time: true, position: [0, 0], values: ['2026-12-30T21:00:00-08:00'] }],
-    });
     const page = await signedInPage(browser, baseURL!, a, 'America/Los_Angeles');
     const row = (on: Page) => on.locator('app-form-item').filter({ hasText: 'Move Date & Time' });
-    await page.goto(`/plans/${plan.id}/edit`);
-    await expect(row(page).locator('.datetime-text')).toHaveText('December 30, 2026 9:00 PM');
-    // A save sends the instant back unchanged; a reload shows the same day and time.
+    await page.goto(`/plans/new?templateId=${MOVE}`);
+    await row(page).locator('button.datetime-value').click();
+    const datetime = page.locator('ion-modal.datetime-modal ion-datetime');
+    await expect(datetime).toHaveClass(/datetime-ready/);
+    // The 15th of the month the picker opens at, then the time on its wheels.
+    const month = datetime.locator('.calendar-day[data-day="15"]:not(.calendar-day-adjacent-day)').nth(1);
+    const [monthNumber, year] = await Promise.all([month.getAttribute('data-month'), month.getAttribute('data-year')]);
+    await month.dispatchEvent('click');
+    await pickTime(page, 9, 0, 'pm');
+    await datetime.getByRole('button', { name: 'Done' }).click();
+    await expect(datetime).toHaveCount(0);
+    const monthName = new Date(Number(year), Number(monthNumber) - 1, 15).toLocaleString('en-US', { month: 'long' });
+    const shown = `${monthName} 15, ${year} 9:00 PM`;
+    await expect(row(page).locator('.datetime-text')).toHaveText(shown);
     await saveButton(page).click();
-    await expect(page.getByText('Updated Plan')).toBeVisible();
+    await expect(page.getByText('Created Plan')).toBeVisible();
+    await expect(page).toHaveURL(/\/plans\/[A-Za-z0-9_-]+$/);
     await page.reload();
-    await expect(row(page)).toContainText('December 30, 2026 9:00 PM');
+    await expect(row(page)).toContainText(shown);
     await shootBoth(page, 'move-plan');
-    const [stored] = await plans(request, a);
-    const value = String(stored.sections.find((section) => section.title === 'Move Date & Time')?.values[0]);
-    expect(new Date(value).toISOString()).toBe('2026-12-31T05:00:00.000Z');
 
+    const [stored] = await plans(request, a);
+    const instant = new Date(
+      String(stored.sections.find((section) => section.title === 'Move Date & Time')?.values[0]),
+    );
+    const inZone = (timeZone: string) =>
+      new Intl.DateTimeFormat('en-US', { timeZone, dateStyle: 'long', timeStyle: 'short' })
+        .format(instant)
+        .replace(' at ', ' ');
+    expect(inZone('America/Los_Angeles')).toBe(shown);
     const pageB = await signedInPage(browser, baseURL!, b, 'Asia/Kolkata');
-    await pageB.goto(`/plans/${plan.id}`);
-    await expect(row(pageB)).toContainText('December 31, 2026 10:30 AM');
+    await pageB.goto(`/plans/${stored.id}`);
+    await expect(row(pageB)).toContainText(inZone('Asia/Kolkata'));
   });
 });
+
+/**
+ * Sets the open date-and-time picker's time of day on its three time wheels, as a tap on one of their
+ * options does (a pointer would first scroll the wheel under it), and closes the wheels.
+ */
+async function pickTime(page: Page, hour: number, minute: number, period: 'am' | 'pm'): Promise<void> {
+  const datetime = page.locator('ion-modal.datetime-modal ion-datetime');
+  await datetime.locator('.time-body').click();
+  await expect(page.getByRole('slider', { name: 'Select an hour' })).toBeVisible();
+  await datetime.evaluate(
+    async (element, wanted) => {
+      type Wheel = Element & { setValue(value: unknown): Promise<void> };
+      const wheels: Wheel[] = [];
+      const collect = (root: Element | ShadowRoot) => {
+        for (const node of root.querySelectorAll('*')) {
+          if (node.tagName === 'ION-PICKER-COLUMN') wheels.push(node as Wheel);
+          if (node.shadowRoot) collect(node.shadowRoot);
+        }
+      };
+      collect(element.ownerDocument.documentElement);
+      // The time wheels open last, after the month and year wheels.
+      const time = wheels.slice(-3);
+      for (const [index, value] of wanted.entries()) await time[index].setValue(value);
+    },
+    [hour % 12, minute, period],
+  );
+  await expect(datetime.locator('.time-body')).toHaveText(
+    `${hour}:${String(minute).padStart(2, '0')} ${period.toUpperCase()}`,
+  );
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('slider', { name: 'Select an hour' })).toBeHidden();
+}
