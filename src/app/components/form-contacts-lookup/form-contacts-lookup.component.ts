@@ -96,8 +96,8 @@ export class FormContactsLookupComponent extends ResolvingAccessor<ContactRefere
   }
 
   /**
-   * Makes a contact for `ownerId` and adds it to the choice, also when the reload after it fails; the picker
-   * closes, as its open list would not know the new choice and a confirm would drop it.
+   * Makes a contact for `ownerId` and adds it to the choice, also when the reload after it fails; the open
+   * picker then closes, since its marks predate the new contact and a confirm would drop it.
    */
   async newContact(picker?: { close(): void }): Promise<void> {
     const contact = await this.modals.openAddContactsModal({ ownerId: this.ownerId ?? undefined });
