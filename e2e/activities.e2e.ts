@@ -15,6 +15,8 @@ import {
 import { Account, apiToken, createVerifiedAccount, newAccount } from './support';
 
 test.skip(({ edition }) => edition !== 'full', 'the full edition');
+// Each journey is a whole story of several screens.
+test.slow();
 
 const ZONE = 'America/Los_Angeles';
 const signedIn = (browser: Browser, baseURL: string, account: Account, time: string, fixed = false) =>

@@ -72,6 +72,8 @@ const others = (page: Page) => page.locator('app-facetoface [data-message="other
 const partnerDot = (page: Page) => page.locator('app-facetoface .others .dot');
 
 async function send(page: Page, text: string): Promise<void> {
+  // The guard's loading overlay takes the focus, and with it the Enter key.
+  await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 5000 });
   await field(page).fill(text);
   await field(page).press('Enter');
 }
@@ -97,7 +99,11 @@ async function pages(browser: Browser, baseURL: string, ...accounts: Account[]):
 }
 
 test.describe('direct messages', () => {
-  test.beforeEach(({ edition }) => test.skip(edition !== 'full', 'the menu offers chat in the full edition'));
+  test.beforeEach(({ edition }) => {
+    test.skip(edition !== 'full', 'the menu offers chat in the full edition');
+    // Two or three people sign in and talk; the reconnection waits out its back-off.
+    test.slow();
+  });
 
   test('two teammates talk live and see each other come and go', async ({ browser, baseURL, request }) => {
     const [a, b] = await teamOfTwo(request);
@@ -154,6 +160,8 @@ test.describe('direct messages', () => {
 
     await pageB.goto(`/chat/f/${roomId}`);
     await expect(others(pageB)).toHaveCount(3);
+    await pageB.reload();
+    await expect(others(pageB)).toHaveCount(3);
     await expect(pageB.locator('app-facetoface app-detail-header ion-title')).toHaveText(a.name);
   });
 
@@ -184,6 +192,7 @@ test.describe('direct messages', () => {
     await expect(others(pageA).locator('.text')).toHaveText('Still here');
     await expect(mine(pageB).locator('.text')).toHaveText('Still here');
     await expect(pageA.locator('app-facetoface [data-message]')).toHaveCount(2);
+    await expect(pageB.locator('app-facetoface [data-message]')).toHaveCount(2);
 
     await pageA.locator('app-user-menu ion-item').first().click();
     await pageA.locator('ion-popover').getByText('Logout').click();

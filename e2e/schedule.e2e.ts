@@ -1,10 +1,12 @@
-import { Page } from '@playwright/test';
+import { APIRequestContext, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { shoot, signedInAt } from './activities-support';
 import { apiToken, createVerifiedAccount, newAccount } from './support';
 
 test.skip(({ edition }) => edition !== 'full', 'the full edition');
+// Each journey goes through several views and dialogs.
+test.slow();
 
 const ZONE = 'Europe/Helsinki';
 const NOW = '2026-01-12T09:00:00+02:00';
@@ -24,13 +26,8 @@ async function openDialog(page: Page) {
   await expect(dialog(page).locator('ion-title')).toHaveText('Add an iCal url');
 }
 
-test('the schedule shows the seeded events in local time, as text; its feed address is checked', async ({
-  browser,
-  baseURL,
-  request,
-}) => {
-  const avery = await createVerifiedAccount(request, newAccount('Avery Stone'));
-  const token = await apiToken(request, avery);
+/** A's events: at 09:00+01:00 (10:00 in Helsinki), one titled with markup, and a whole day. */
+async function seedEvents(request: APIRequestContext, token: string): Promise<void> {
   const seeded = await request.post('/dev/activities/events', {
     headers: { authorization: token },
     data: {
@@ -50,9 +47,28 @@ test('the schedule shows the seeded events in local time, as text; its feed addr
     },
   });
   expect(seeded.status()).toBe(201);
+}
+
+test('the schedule shows the seeded events in local time and as text, by month, week and day', async ({
+  browser,
+  baseURL,
+  request,
+}) => {
+  const avery = await createVerifiedAccount(request, newAccount('Avery Stone'));
+  const token = await apiToken(request, avery);
+  await seedEvents(request, token);
 
   const page = await signedInAt(browser, baseURL!, avery, { zone: ZONE, time: NOW });
+  const problems: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') problems.push(message.text());
+  });
+  page.on('response', (answer) => {
+    if (answer.status() >= 400) problems.push(`${answer.status()} ${answer.url()}`);
+  });
+  const stylesheet = page.waitForResponse((answer) => answer.url().endsWith('/calendar.css'));
   await page.goto('/activities/schedule');
+  expect((await stylesheet).status()).toBe(200);
   await expect(page.locator('ion-title', { hasText: 'Schedule' })).toBeVisible();
   await expect(periodTitle(page)).toHaveText('January 2026');
   await expect(todayButton(page)).toBeDisabled();
@@ -94,8 +110,22 @@ test('the schedule shows the seeded events in local time, as text; its feed addr
   await todayButton(page).click();
   await expect(periodTitle(page)).toHaveText('January 2026');
   await expect(todayButton(page)).toBeDisabled();
+  expect(problems).toEqual([]);
+  await page.context().close();
+});
 
-  // The feed address: checked in the dialog and by the backend, shown again on opening.
+test('the feed address is checked, shown again on opening, and kept open when refused; others see no events', async ({
+  browser,
+  baseURL,
+  request,
+}) => {
+  const avery = await createVerifiedAccount(request, newAccount('Avery Stone'));
+  const token = await apiToken(request, avery);
+  await seedEvents(request, token);
+  const page = await signedInAt(browser, baseURL!, avery, { zone: ZONE, time: NOW });
+  await page.goto('/activities/schedule');
+  await expect(page.locator('ion-title', { hasText: 'Schedule' })).toBeVisible();
+
   await openDialog(page);
   await expect(addressField(page)).toHaveValue('');
   await addressField(page).fill('javascript:x');
@@ -115,6 +145,7 @@ test('the schedule shows the seeded events in local time, as text; its feed addr
   await expect(dialog(page)).toHaveCount(0);
   await openDialog(page);
   await expect(addressField(page)).toHaveValue(address);
+  await shoot(page, 'schedule-dialog', { top: false });
 
   await page.route('**/api/user/*', (route) =>
     route.request().method() === 'PUT'
@@ -140,7 +171,7 @@ test('the schedule shows the seeded events in local time, as text; its feed addr
   await other.context().close();
 });
 
-async function userId(request: Parameters<typeof apiToken>[0], token: string): Promise<string> {
+async function userId(request: APIRequestContext, token: string): Promise<string> {
   const user = await request.get('/api/user', { headers: { authorization: token } });
   return ((await user.json()) as { id: string }).id;
 }

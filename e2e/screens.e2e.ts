@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { userId } from './records-support';
+import { signedInPage, userId } from './records-support';
 import {
   apiToken,
   createVerifiedAccount,
@@ -90,6 +90,59 @@ for (const [label, viewport] of [
   ['phone', { width: 390, height: 844 }],
   ['desktop', { width: 1280, height: 800 }],
 ] as const) {
+  test(`chat list and conversation at ${label} width`, async ({ page, browser, baseURL, request, edition }) => {
+    test.skip(edition !== 'full', 'the menu offers chat in the full edition');
+    await page.setViewportSize(viewport);
+    const viewer = await createVerifiedAccount(request, newAccount('Riley Park'));
+    const member = await createVerifiedAccount(request, newAccount('Sam Ortiz'));
+    const other = await createVerifiedAccount(request, newAccount('Dana Lee'));
+    await joinTeams(request, viewer, member);
+    await joinTeams(request, viewer, other);
+    const memberToken = await apiToken(request, member);
+    await storedAvatar(request, memberToken, { width: 300, height: 300 }, '#5b8fb9');
+    const ids = {
+      viewer: await userId(request, await apiToken(request, viewer)),
+      member: await userId(request, memberToken),
+    };
+    // The member is online: the green dot.
+    await signedInPage(browser, baseURL!, member);
+
+    await page.goto('/sign-in');
+    await signInThroughPage(page, viewer);
+    await expect(page).toHaveURL(/\/notifications$/);
+    await page.goto('/chat');
+    await page.locator('app-chat ion-item', { hasText: member.name }).click();
+    await expect(page).toHaveURL(/\/chat\/f\/[^/]+$/);
+    const roomId = page.url().split('/').pop()!;
+    await page.goto('/chat');
+    const day = 24 * 3600_000;
+    const history: [number, 'viewer' | 'member', string][] = [
+      [3 * day, 'member', 'Did the plumber come by today?'],
+      [3 * day - 600_000, 'viewer', 'Yes, the kitchen sink is fixed. The bill is in the house folder.'],
+      [day, 'member', 'Great, thanks! Can you pick up the <b>prescription</b> tomorrow?'],
+      [600_000, 'viewer', 'Sure, after work.'],
+      [120_000, 'member', 'Thanks. Also, the school trip form is due Friday.'],
+      [60_000, 'member', 'I signed it already.'],
+    ];
+    for (const [ago, who, message] of history) {
+      const stored = await request.post('/dev/chat/messages', {
+        data: { roomId, userId: ids[who], message, createdOn: new Date(Date.now() - ago).toISOString() },
+      });
+      expect(stored.ok()).toBeTruthy();
+    }
+    await page.reload();
+    await expect(page.locator('app-chat ion-item', { hasText: member.name }).locator('ion-badge')).toHaveText('4');
+    await expect(page.locator('app-chat .dot[data-availability="Available"]')).toHaveCount(1);
+    await settle(page);
+    await page.screenshot({ path: `${folder}/${edition}-${label}-chat-list.png` });
+
+    await page.locator('app-chat ion-item', { hasText: member.name }).click();
+    await expect(page.locator('app-facetoface [data-message]')).toHaveCount(history.length);
+    await page.locator('app-facetoface ion-searchbar input').fill('On my way home now');
+    await settle(page);
+    await page.screenshot({ path: `${folder}/${edition}-${label}-chat-conversation.png` });
+  });
+
   test(`documents at ${label} width`, async ({ page, request, edition }) => {
     test.skip(edition !== 'full', 'documents belong to the full edition');
     await page.setViewportSize(viewport);

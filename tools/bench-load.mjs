@@ -270,7 +270,8 @@ async function live(member, until) {
     const step = pick();
     const start = performance.now();
     try {
-      sent += await STEPS[step](member);
+      const requests = await STEPS[step](member);
+      sent += requests;
       times.get(step).push(performance.now() - start);
     } catch (error) {
       failures.get(step).push(error instanceof Error ? error.message : String(error));

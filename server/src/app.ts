@@ -51,6 +51,11 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   const app = Fastify({ logger: false, bodyLimit: options.jsonBodyLimit ?? DEFAULT_JSON_LIMIT });
   const log = options.log ?? ((line: string) => process.stderr.write(line));
   app.addHook('onClose', async () => ctx.close());
+  // No answer goes out before the writes so far are on disk; nothing to wait for when none were made since.
+  app.addHook('onSend', async (_request, _reply, payload) => {
+    await ctx.wal.durable();
+    return payload;
+  });
 
   app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
     if (error instanceof HttpError) {

@@ -5,10 +5,11 @@ import { join, resolve } from 'node:path';
 import { ChatHub } from './chat/hub.js';
 import { CaptchaVerifier, devCaptchaVerifier, refusingCaptchaVerifier } from './captcha.js';
 import { lockDataDir } from './data-lock.js';
-import { Db, openDatabase, sql } from './db.js';
+import { Db, databaseFile, openDatabase, sql } from './db.js';
 import { FileStore } from './file-store.js';
 import { Mailer, outboxMailer } from './mailer.js';
 import { DEFAULT_RATE_LIMITS, PasswordGuesses, RateLimits } from './rate-limits.js';
+import { WalSync, walFlushes } from './wal-sync.js';
 import { FeedImportOptions, FeedImports } from './activities/feeds.js';
 
 export interface ServerOptions {
@@ -43,8 +44,10 @@ export interface ServerOptions {
 
 export interface Context {
   db: Db;
-  /** Frequent answers as last sent, while the store is unchanged. */
+  /** Frequent answers as last sent, while the data they show is unchanged. */
   answers: AnswerCache;
+  /** The store's writes on disk before they are answered. */
+  wal: WalSync;
   /** The open chat sockets. */
   chat: ChatHub;
   files: FileStore;
@@ -61,7 +64,7 @@ export interface Context {
   clock: () => Date;
   /** The present time as an ISO text. */
   now: () => string;
-  close: () => void;
+  close: () => Promise<void>;
 }
 
 export const DEFAULT_JSON_LIMIT = 1024 * 1024;
@@ -76,6 +79,7 @@ export function createContext(options: ServerOptions): Context {
   let filesDir: string;
   let tempDir: string | undefined;
   let unlock = () => {};
+  let flushes: ReturnType<typeof walFlushes> | undefined;
   if (options.memory) {
     db = openDatabase({ memory: true });
     tempDir = mkdtempSync(join(tmpdir(), 'household-files-'));
@@ -92,6 +96,7 @@ export function createContext(options: ServerOptions): Context {
       throw error;
     }
     filesDir = join(dataDir, 'files');
+    flushes = walFlushes(databaseFile(dataDir));
   }
   const files = new FileStore(filesDir);
   const stored = new Set(
@@ -101,10 +106,19 @@ export function createContext(options: ServerOptions): Context {
   );
   files.sweep((id) => stored.has(id));
   const answers = new AnswerCache(db);
-  const chat = new ChatHub(db, answers, clock);
+  const changes = () => sql(db, 'SELECT total_changes()').pluck().get() as number;
+  const wal = flushes
+    ? new WalSync(changes, flushes.flush, flushes.flushNow)
+    : new WalSync(
+        () => 0,
+        async () => {},
+        () => {},
+      );
+  const chat = new ChatHub(db, clock, () => wal.durableNow());
   return {
     db,
     answers,
+    wal,
     chat,
     files,
     mailer: outboxMailer(db, now),
@@ -117,8 +131,9 @@ export function createContext(options: ServerOptions): Context {
     fileSizeLimit: options.fileSizeLimit ?? DEFAULT_FILE_LIMIT,
     clock,
     now,
-    close: () => {
+    close: async () => {
       chat.stop();
+      await flushes?.close();
       db.close();
       unlock();
       if (tempDir) rmSync(tempDir, { recursive: true, force: true });

@@ -5,6 +5,11 @@ import { MIGRATIONS } from './schema.js';
 
 export type Db = Database.Database;
 
+/** The SQLite file of a data folder. */
+export function databaseFile(dataDir: string): string {
+  return join(dataDir, 'household.sqlite');
+}
+
 /** Opens (and migrates) the store: a file under `dataDir`, or an in-memory database. */
 export function openDatabase(location: { memory: true } | { dataDir: string }): Db {
   let db: Db;
@@ -12,12 +17,13 @@ export function openDatabase(location: { memory: true } | { dataDir: string }): 
     db = new Database(':memory:');
   } else {
     mkdirSync(location.dataDir, { recursive: true });
-    db = new Database(join(location.dataDir, 'household.sqlite'));
+    db = new Database(databaseFile(location.dataDir));
     // Before WAL mode, whose switch may have to wait for another connection.
     db.pragma('busy_timeout = 5000');
     db.pragma('journal_mode = WAL');
-    // FULL: an answered write survives a killed process and a power cut alike.
-    db.pragma('synchronous = FULL');
+    // NORMAL: a commit is in the operating system's hands at once, so a killed process loses nothing; the
+    // log reaches the disk before any answer goes out (`WalSync`), so a power cut loses nothing answered.
+    db.pragma('synchronous = NORMAL');
   }
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');

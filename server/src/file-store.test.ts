@@ -1,3 +1,4 @@
+import Database from 'better-sqlite3';
 import { existsSync, mkdtempSync, readdirSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -40,6 +41,47 @@ describe('files on disk', () => {
     const read = await backend.get(`/api/stories/${story}/files/${kept.id}`, token);
     expect(read.status).toBe(200);
     expect(read.raw.equals(picture)).toBe(true);
+    await backend.close();
+  });
+
+  it('keeps each narrowed size of a picture it made, reads it from there, and drops it with the file', async () => {
+    let backend = await TestBackend.start({ memory: false, dataDir });
+    const avery = await backend.person('Casey');
+    const story = String((await backend.post('/api/stories', { date: '2024-05-03' }, avery.token)).json.id);
+    const file = String(
+      (await backend.upload(`/api/stories/${story}/files`, avery.token, await png(800, 600), 'c.png')).json.id,
+    );
+    const read = (width: number) => backend.get(`/api/stories/${story}/files/${file}?maxWidth=${width}`, avery.token);
+    const first = await read(380);
+    const sizes = join(filesDir, '.sizes', file);
+    expect(readdirSync(sizes)).toEqual(['380.png']);
+    // What is served next is the copy kept, not a new narrowing.
+    const marked = await png(38, 28);
+    writeFileSync(join(sizes, '380.png'), marked);
+    expect((await read(380)).raw.equals(marked)).toBe(true);
+    expect(first.raw.equals(marked)).toBe(false);
+    await read(100);
+    expect(readdirSync(sizes).sort()).toEqual(['100.png', '380.png']);
+
+    // A copy of a file whose row went while the backend was down goes at the next start, and a copy cut
+    // short; a removed file takes its copies along.
+    const other = String(
+      (await backend.upload(`/api/stories/${story}/files`, avery.token, await png(60, 40), 'd.png')).json.id,
+    );
+    await backend.get(`/api/stories/${story}/files/${other}?maxWidth=30`, avery.token);
+    await backend.close();
+    const store = new Database(join(dataDir, 'household.sqlite'));
+    store.prepare('DELETE FROM files WHERE id = ?').run(other);
+    store.close();
+    writeFileSync(join(sizes, '0b7c3a1e-0000-4000-8000-000000000003.part'), 'half a copy');
+    backend = await TestBackend.start({ memory: false, dataDir });
+    expect(existsSync(join(filesDir, '.sizes', other))).toBe(false);
+    expect(readdirSync(sizes).sort()).toEqual(['100.png', '380.png']);
+    const token = String(
+      (await backend.post('/api/user/sign-in', { email: avery.email, password: PASSWORD })).json.token,
+    );
+    expect((await backend.delete(`/api/stories/${story}/files/${file}`, token)).status).toBe(200);
+    expect(existsSync(sizes)).toBe(false);
     await backend.close();
   });
 });

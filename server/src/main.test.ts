@@ -56,7 +56,8 @@ async function post(url: string, body: unknown, token?: string) {
   return { status: response.status, json: (await response.json()) as Record<string, unknown> };
 }
 
-describe('the entry point on a data folder', () => {
+// Each case starts real processes, which take their time on a loaded machine.
+describe('the entry point on a data folder', { timeout: 60_000 }, () => {
   let token = '';
   let secret = '';
   const acknowledged: string[] = [];

@@ -44,21 +44,34 @@ export function listAnswer(
   ownerIds: readonly string[],
   creatorId?: string,
 ): Buffer {
-  // The readable rows are ordered by their keys alone, then joined to the records in that order (CROSS JOIN
-  // keeps it), so the large texts are never sorted.
-  return sql(
-    db,
-    `SELECT CAST('[' || coalesce(group_concat(item, ','), '') || ']' AS BLOB) FROM (
+  const params = { ...scope.sqlParams(type), type, owners: JSON.stringify(ownerIds) };
+  return creatorId === undefined
+    ? (sql(db, LIST_BY_OWNERS).pluck().get(params) as Buffer)
+    : (sql(db, LIST_BY_OWNERS_OR_CREATOR)
+        .pluck()
+        .get({ ...params, creator: creatorId }) as Buffer);
+}
+
+/**
+ * The list's statement over the rows `chosen` picks. Each way of choosing is a plain lookup in an index of
+ * `records` (an `OR` of two columns inside one condition would read every record of the type instead). The
+ * readable rows are ordered by their keys alone, then joined to the records in that order (CROSS JOIN keeps
+ * it), so the large texts are never sorted.
+ */
+function listStatement(chosen: string): string {
+  return `SELECT CAST('[' || coalesce(group_concat(item, ','), '') || ']' AS BLOB) FROM (
        SELECT ${ANSWER} AS item
        FROM (SELECT rowid AS listed FROM records
-         WHERE type = @type AND (owner_id IN (SELECT value FROM json_each(@owners)) OR creator_id = @creator)
-           AND ${READABLE}
+         WHERE rowid IN (${chosen}) AND ${READABLE}
          ORDER BY ${LIST_ORDER}) AS listing
-       CROSS JOIN (SELECT *, ${BODY} AS body, rowid FROM records) AS records ON records.rowid = listing.listed)`,
-  )
-    .pluck()
-    .get({ ...scope.sqlParams(type), type, owners: JSON.stringify(ownerIds), creator: creatorId ?? null }) as Buffer;
+       CROSS JOIN (SELECT *, ${BODY} AS body, rowid FROM records) AS records ON records.rowid = listing.listed)`;
 }
+
+const BY_OWNERS = 'SELECT rowid FROM records WHERE type = @type AND owner_id IN (SELECT value FROM json_each(@owners))';
+export const LIST_BY_OWNERS = listStatement(BY_OWNERS);
+export const LIST_BY_OWNERS_OR_CREATOR = listStatement(
+  `${BY_OWNERS} UNION SELECT rowid FROM records WHERE type = @type AND creator_id = @creator`,
+);
 
 /** One record as the viewer reads it, as JSON bytes; the caller has checked that the viewer may. */
 export function recordAnswer(db: Db, scope: ViewerScope, type: EntityType, id: string): Buffer {

@@ -260,4 +260,6 @@ export const MIGRATIONS: readonly (string | ((db: Database.Database) => void))[]
     fetched_on TEXT NOT NULL
   );
   `,
+  // Abuse reports are listed to whoever filed them, too.
+  `CREATE INDEX records_type_creator ON records (type, creator_id);`,
 ];

@@ -1,5 +1,5 @@
-import helmet from '@fastify/helmet';
-import { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import helmet, { FastifyHelmetOptions } from '@fastify/helmet';
+import Fastify, { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { badRequest } from './http-error.js';
 
 /** Deepest nesting of arrays and objects a JSON body may have; the app's own bodies stay under ten. */
@@ -95,12 +95,32 @@ const PRIVATE_PATHS = /^\/(api|dev)(\/|$|\?)/;
 /** Whether an answer is a page: a kept copy would show a signed-out user's screens again on Back. */
 const isPage = (reply: FastifyReply) => /^text\/html\b/i.test(String(reply.getHeader('content-type') ?? ''));
 
+// Headers of the probe's answer that are not the plugin's.
+const PROBE_OWN = new Set(['content-type', 'content-length', 'date', 'connection', 'keep-alive']);
+
+/**
+ * The headers the helmet plugin sets with these options, worked out once on a probe: the plugin itself builds
+ * them afresh for every request, a fixed cost on every answer.
+ */
+async function helmetHeaders(options: FastifyHelmetOptions): Promise<Record<string, string>> {
+  const probe = Fastify({ logger: false });
+  await probe.register(helmet, options);
+  probe.get('/', async () => '');
+  const { headers } = await probe.inject('/');
+  await probe.close();
+  return Object.fromEntries(
+    Object.entries(headers)
+      .filter(([name]) => !PROBE_OWN.has(name))
+      .map(([name, value]) => [name, String(value)]),
+  );
+}
+
 /**
  * Security headers on every answer: the content policy (the served page's own, with framing refused), no
  * framing, no sniffing, no referrer, and `no-store` on everything under the API and on every page.
  */
 export function securityHeaders(app: FastifyInstance, policy: CspDirectives = OWN_ORIGIN_CSP): void {
-  app.register(helmet, {
+  const options: FastifyHelmetOptions = {
     contentSecurityPolicy: {
       useDefaults: false,
       directives: { ...policy, 'frame-ancestors': ["'none'"] } as Record<string, string[]>,
@@ -111,6 +131,15 @@ export function securityHeaders(app: FastifyInstance, policy: CspDirectives = OW
     crossOriginEmbedderPolicy: false,
     crossOriginResourcePolicy: { policy: 'same-origin' },
     strictTransportSecurity: false,
+  };
+  let headers: Record<string, string> | undefined;
+  app.addHook('onReady', async () => {
+    headers = await helmetHeaders(options);
+  });
+  app.addHook('onRequest', (_request, reply, done) => {
+    if (!headers) throw new Error('Security headers are not worked out yet');
+    reply.headers(headers);
+    done();
   });
   app.addHook('onSend', async (request: FastifyRequest, reply: FastifyReply, payload: unknown) => {
     if (PRIVATE_PATHS.test(request.url) || isPage(reply)) reply.header('cache-control', 'no-store');

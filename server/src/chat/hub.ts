@@ -1,5 +1,4 @@
 import { caredForIds, teammateIds } from '../access.js';
-import { AnswerCache } from '../answer-cache.js';
 import { Db, sql } from '../db.js';
 import { sessionUserId } from '../session.js';
 import { Envelope, frame, newMessageData, readFrame, roomIdData } from './frames.js';
@@ -53,8 +52,9 @@ export class ChatHub {
 
   constructor(
     private readonly db: Db,
-    private readonly answers: AnswerCache,
     private readonly clock: () => Date,
+    /** Puts the writes so far on disk: a frame answering a write goes out only after. */
+    private readonly durableNow: () => void,
   ) {
     this.pinger = setInterval(() => this.pingAll(), PING_EVERY);
     this.pinger.unref();
@@ -161,6 +161,7 @@ export class ChatHub {
     const envelope = readFrame(text);
     if (!envelope || !this.checkSession(connection)) return;
     const answer = this.answer(connection, envelope);
+    this.durableNow();
     if (answer) connection.socket.send(answer);
   }
 
@@ -187,7 +188,7 @@ export class ChatHub {
         const other = roomIdData.safeParse(envelope.data);
         if (!other.success || !this.teammates(me, other.data))
           return frame('CreateFaceToFaceChatRes', null, CREATE_REFUSED);
-        const id = this.answers.uncounted(() => findOrCreateRoom(this.db, me, other.data, this.clock().toISOString()));
+        const id = findOrCreateRoom(this.db, me, other.data, this.clock().toISOString());
         return frame('CreateFaceToFaceChatRes', id);
       }
       case 'GetRoom': {
@@ -203,7 +204,7 @@ export class ChatHub {
         const room = this.room(envelope.data, me);
         if (room) {
           connection.room = room.id;
-          this.answers.uncounted(() => markRead(this.db, room.id, me));
+          markRead(this.db, room.id, me);
         }
         return undefined;
       }
@@ -211,7 +212,7 @@ export class ChatHub {
         if (connection.room) {
           const left = connection.room;
           connection.room = undefined;
-          this.answers.uncounted(() => markRead(this.db, left, me));
+          markRead(this.db, left, me);
         }
         return undefined;
       case 'NewMessage':
@@ -228,13 +229,11 @@ export class ChatHub {
     if (!room) return frame('NewMessageRes', null, NO_ROOM);
     if (!room.members.every((id) => id === me || this.teammates(me, id)))
       return frame('NewMessageRes', null, 'Only members of your home team can be written to');
-    const message = this.answers.uncounted(() => {
-      const stored = addMessage(this.db, room.id, me, parsed.data.message, this.clock().toISOString());
-      for (const member of room.members) {
-        if (this.byUser.get(member)?.some((c) => c.room === room.id)) markRead(this.db, room.id, member);
-      }
-      return stored;
-    });
+    const message = addMessage(this.db, room.id, me, parsed.data.message, this.clock().toISOString());
+    for (const member of room.members) {
+      if (this.byUser.get(member)?.some((c) => c.room === room.id)) markRead(this.db, room.id, member);
+    }
+    this.durableNow();
     const received = frame('NewMessageReceived', message);
     for (const member of room.members) this.sendTo(member, received);
     return frame('NewMessageRes', { id: message.id, roomId: room.id });

@@ -1,4 +1,4 @@
-import { createServer, Server } from 'node:http';
+import { createServer, Server, ServerResponse } from 'node:http';
 import { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { Person, TestBackend } from '../testing/harness.js';
@@ -97,7 +97,8 @@ describe('stored events', () => {
 describe('the feed import', () => {
   let feedServer: Server;
   let port: number;
-  const served = new Map<string, { body: string; status: number }>();
+  const served = new Map<string, { body: string; status: number; headers?: Record<string, string> }>();
+  const stalled: ServerResponse[] = [];
   const asked: string[] = [];
   const imports: { userId: string; failure?: Error }[] = [];
   let waiting: (() => void) | undefined;
@@ -109,7 +110,11 @@ describe('the feed import', () => {
       asked.push(request.url ?? '');
       const feed = served.get(request.url ?? '');
       if (!feed) response.writeHead(404).end();
-      else response.writeHead(feed.status, { 'content-type': 'text/calendar' }).end(feed.body);
+      else if (feed.status === 0) {
+        // Answers, then sends no more.
+        response.writeHead(200, { 'content-type': 'text/calendar' }).write('BEGIN:VCALENDAR\r\n');
+        stalled.push(response);
+      } else response.writeHead(feed.status, { 'content-type': 'text/calendar', ...feed.headers }).end(feed.body);
     });
     await new Promise<void>((done) => feedServer.listen(0, '127.0.0.1', done));
     port = (feedServer.address() as AddressInfo).port;
@@ -126,6 +131,7 @@ describe('the feed import', () => {
     });
   });
   afterAll(async () => {
+    for (const response of stalled) response.destroy();
     await backend.close();
     await new Promise((done) => feedServer.close(done));
   });
@@ -171,15 +177,24 @@ describe('the feed import', () => {
     expect(asked).toEqual(['/avery.ics', '/blake.ics', '/avery.ics']);
   });
 
-  it('keeps the last events when a later fetch fails, and drops them with the address', async () => {
+  it('keeps the last events whenever a later fetch is refused, and drops them with the address', async () => {
     const casey = await backend.person('Casey');
     served.set('/casey.ics', { status: 200, body: feedOf('Piano') });
     await useFeed(casey, '/casey.ics');
     expect(summaries(await readAfterImport(casey))).toEqual(['Piano']);
-    served.set('/casey.ics', { status: 500, body: '' });
-    now += 16 * 60 * 1000;
-    expect(summaries(await readAfterImport(casey))).toEqual(['Piano']);
-    expect(imports.at(-1)?.failure?.message).toMatch(/answered 500/);
+    const refusals: [{ body: string; status: number; headers?: Record<string, string> }, RegExp][] = [
+      [{ status: 302, body: '', headers: { location: 'https://127.0.0.1/casey.ics' } }, /public/],
+      [{ status: 302, body: '', headers: { location: 'https://169.254.169.254/latest' } }, /public/],
+      [{ status: 200, body: 'X'.repeat(2 * 1024 * 1024) }, /too large/],
+      [{ status: 0, body: '' }, /too long/],
+      [{ status: 500, body: '' }, /answered 500/],
+    ];
+    for (const [feed, reason] of refusals) {
+      served.set('/casey.ics', feed);
+      now += 16 * 60 * 1000;
+      expect(summaries(await readAfterImport(casey))).toEqual(['Piano']);
+      expect(imports.at(-1)?.failure?.message).toMatch(reason);
+    }
 
     await backend.put(`/api/user/${casey.id}`, { canvasCalendarUrl: '' }, casey.token);
     await backend.get(events, casey.token);

@@ -65,7 +65,7 @@ export function devRoutes(app: FastifyInstance, ctx: Context): void {
     const body = parse(chatMessage, request.body);
     if (!membersOf(ctx.db, body.roomId, body.userId)) throw badRequest('The user is not a member of this room');
     const createdOn = new Date(body.createdOn).toISOString();
-    return ctx.answers.uncounted(() => addMessage(ctx.db, body.roomId, body.userId, body.message, createdOn));
+    return addMessage(ctx.db, body.roomId, body.userId, body.message, createdOn);
   });
 
   app.get('/dev/outbox', async (request, reply) => {

@@ -14,9 +14,10 @@ export function notificationRoutes(app: FastifyInstance, ctx: Context): void {
     const me = authenticate(ctx, request);
     const { includeUnread } = parse(feedQuery, request.query, 'query');
     const all = includeUnread === 'true';
-    return sendKept(ctx, request, reply, `${me.id} notifications ${all}`, () =>
-      Buffer.from(JSON.stringify(listNotifications(ctx.db, me.id, all))),
-    );
+    return sendKept(ctx, request, reply, `${me.id} notifications ${all}`, () => ({
+      body: Buffer.from(JSON.stringify(listNotifications(ctx.db, me.id, all))),
+      people: [me.id],
+    }));
   });
 
   app.post('/api/notifications/read', async (request) => {

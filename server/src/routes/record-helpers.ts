@@ -1,7 +1,7 @@
 import { FastifyReply, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import { ViewerScope } from '../access.js';
-import { preferredEncoding } from '../answer-cache.js';
+import { Built, preferredEncoding } from '../answer-cache.js';
 import { Context } from '../context.js';
 import { ENTITY_TYPES, EntityType, isEntityType } from '../entity-types.js';
 import { forbidden, notFound } from '../http-error.js';
@@ -64,14 +64,14 @@ export function sendJson(reply: FastifyReply, body: string | Buffer): FastifyRep
 }
 
 /** Sends the JSON answer kept under `key` (see `AnswerCache`), compressed as the client accepts. */
-export function sendKept(
+export async function sendKept(
   ctx: Context,
   request: FastifyRequest,
   reply: FastifyReply,
   key: string,
-  build: () => Buffer,
-): FastifyReply {
-  const { body, encoding } = ctx.answers.get(key, build, preferredEncoding(request.headers['accept-encoding']));
+  build: () => Built,
+): Promise<FastifyReply> {
+  const { body, encoding } = await ctx.answers.get(key, build, preferredEncoding(request.headers['accept-encoding']));
   reply.header('vary', 'accept-encoding');
   if (encoding) reply.header('content-encoding', encoding);
   return sendJson(reply, body);

@@ -114,9 +114,13 @@ export function recordRoutes(app: FastifyInstance, ctx: Context): void {
     const me = authenticate(ctx, request);
     return sendKept(ctx, request, reply, `${me.id} ${type}`, () => {
       const scope = new ViewerScope(ctx.db, me.id);
-      return type === 'report-abuse'
-        ? wrapJson('{"data":', listAnswer(ctx.db, scope, type, [me.id, ...scope.cared], me.id), '}')
-        : listAnswer(ctx.db, scope, type, scope.owners());
+      // A change to the viewer's team or care touches the viewer too, so these are all the list can show.
+      const people = scope.owners();
+      const body =
+        type === 'report-abuse'
+          ? wrapJson('{"data":', listAnswer(ctx.db, scope, type, [me.id, ...scope.cared], me.id), '}')
+          : listAnswer(ctx.db, scope, type, people);
+      return { body, people };
     });
   });
 

@@ -55,7 +55,10 @@ export function userRoutes(app: FastifyInstance, ctx: Context): void {
   app.get('/api/user', async (request, reply) => {
     if (request.headers.authorization === undefined) return reply.type('application/json').send('null');
     const me = authenticate(ctx, request);
-    return sendKept(ctx, request, reply, `${me.id} user`, () => Buffer.from(JSON.stringify(userRecord(me))));
+    return sendKept(ctx, request, reply, `${me.id} user`, () => ({
+      body: Buffer.from(JSON.stringify(userRecord(me))),
+      people: [me.id],
+    }));
   });
 
   app.put('/api/user/:id', async (request) => {

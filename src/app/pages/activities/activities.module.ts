@@ -2,6 +2,7 @@ import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
+import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonChip } from '@ionic/angular/ion-chip';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -12,6 +13,8 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonModal } from '@ionic/angular/ion-modal';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonText } from '@ionic/angular/ion-text';
@@ -26,13 +29,32 @@ import { PageHeaderModule } from '../../components/page-header/page-header.modul
 import { activitiesRoutes } from './activities-routes';
 import { AddItemPage } from './add-item/add-item.page';
 import { ClockPickerComponent } from './clock-picker/clock-picker.component';
-import { ComingPage } from './coming.page';
 import { EditTaskPage } from './edit-task/edit-task.page';
+import { HistoryPage } from './history/history.page';
+import { AddListPage } from './lists/add-list.page';
+import { ListsPage } from './lists/lists.page';
+import { AddTagPage } from './tags/add-tag.page';
+import { TagsPage } from './tags/tags.page';
+import { TaskChipsComponent } from './task-chips/task-chips.component';
 import { TaskFieldsComponent } from './task-form/task-fields.component';
 import { TasksPage } from './tasks/tasks.page';
+import { TrashPage } from './trash/trash.page';
 
 @NgModule({
-  declarations: [TasksPage, AddItemPage, EditTaskPage, ComingPage, ClockPickerComponent, TaskFieldsComponent],
+  declarations: [
+    TasksPage,
+    AddItemPage,
+    EditTaskPage,
+    ClockPickerComponent,
+    TaskFieldsComponent,
+    TaskChipsComponent,
+    ListsPage,
+    AddListPage,
+    TagsPage,
+    AddTagPage,
+    HistoryPage,
+    TrashPage,
+  ],
   imports: [
     CommonModule,
     ReactiveFormsModule,
@@ -47,6 +69,7 @@ import { TasksPage } from './tasks/tasks.page';
     IonList,
     IonItem,
     IonLabel,
+    IonBadge,
     IonButton,
     IonIcon,
     IonChip,
@@ -54,6 +77,8 @@ import { TasksPage } from './tasks/tasks.page';
     IonText,
     IonToggle,
     IonSegment,
+    IonSelect,
+    IonSelectOption,
     IonSegmentButton,
     IonModal,
     IonDatetime,

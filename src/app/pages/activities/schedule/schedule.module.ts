@@ -30,13 +30,13 @@ import { adapterFactory } from 'angular-calendar/date-adapters/date-fns';
 
 import { PageHeaderModule } from '../../../components/page-header/page-header.module';
 import { EscapedTitleFormatter } from './escaped-title-formatter';
-import { FeedAddressModal } from './feed-address.modal';
+import { ModalPage } from './modal.page';
 import { SchedulePage } from './schedule.page';
 import { ShortDayFormatter } from './short-day-formatter';
 
 /** The schedule, apart from the rest of the area: only it carries the calendar. */
 @NgModule({
-  declarations: [SchedulePage, FeedAddressModal],
+  declarations: [SchedulePage, ModalPage],
   imports: [
     CommonModule,
     ReactiveFormsModule,

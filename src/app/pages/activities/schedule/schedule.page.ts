@@ -9,7 +9,7 @@ import { Subject, catchError, of, switchMap } from 'rxjs';
 import { CLOCK } from '../../../platform/clock';
 import { ActivitiesService } from '../../../services/activities/activities.service';
 import { linkCalendarStyles } from './calendar-styles';
-import { FeedAddressModal } from './feed-address.modal';
+import { ModalPage } from './modal.page';
 import { eventsOfDay, toCalendarEvents } from './schedule-events';
 
 export type ScheduleMode = 'month' | 'week' | 'day';
@@ -85,7 +85,7 @@ export class SchedulePage {
   }
 
   async openModal(): Promise<void> {
-    const modal = await this.modals.create({ component: FeedAddressModal });
+    const modal = await this.modals.create({ component: ModalPage });
     await modal.present();
   }
 }

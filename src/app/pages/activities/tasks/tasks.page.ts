@@ -1,8 +1,7 @@
 import { Component, DestroyRef, inject } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { Subject, catchError, finalize, map, of, switchMap } from 'rxjs';
+import { Subject, catchError, finalize, of } from 'rxjs';
 
 import { CLOCK } from '../../../platform/clock';
 import { TaskRecord } from '../../../services/activities/activities.model';
@@ -12,6 +11,7 @@ import { refusalReason } from '../../../services/backend/refusal-reason';
 import { injectToasts } from '../../../services/overlays/lazy-overlays';
 import { dateToRelativeString, durationToString } from '../../../util/date-utils';
 import { ActivitiesView, activitiesView } from '../activities-view';
+import { latestReads } from '../latest-reads';
 import { showFailure } from '../refusal-toast';
 import { settleAll } from '../settle-all';
 
@@ -57,24 +57,15 @@ export class TasksPage {
   loaded = false;
 
   constructor() {
-    // The latest load wins: an answer to an older one is dropped.
-    this.loads
-      .pipe(
-        switchMap(() =>
-          this.activities.getTasks(this.view.filter).pipe(
-            map((tasks) => ({ tasks })),
-            catchError(() => of(null)),
-          ),
-        ),
-        takeUntilDestroyed(inject(DestroyRef)),
-      )
-      .subscribe((answer) => {
+    latestReads(this.loads, () => this.activities.getTasks(this.view.filter), inject(DestroyRef)).subscribe(
+      (answer) => {
         this.loaded = true;
         if (!answer) return;
         const now = this.clock.now();
-        this.rows = answer.tasks.map((task) => taskRow(task, now));
+        this.rows = answer.value.map((task) => taskRow(task, now));
         this.notice.refresh();
-      });
+      },
+    );
   }
 
   ionViewWillEnter(): void {

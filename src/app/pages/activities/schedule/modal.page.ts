@@ -10,11 +10,11 @@ import { isFeedAddress } from './feed-address';
 /** The address of the calendar feed the schedule's events come from; it opens with the stored one. */
 @Component({
   selector: 'app-modal',
-  templateUrl: './feed-address.modal.html',
-  styleUrl: './feed-address.modal.scss',
+  templateUrl: './modal.page.html',
+  styleUrl: './modal.page.scss',
   standalone: false,
 })
-export class FeedAddressModal {
+export class ModalPage {
   private readonly modals = inject(ModalController);
   private readonly users = inject(UserService);
 
