@@ -136,6 +136,7 @@ test('the feed address is checked, shown again on opening, and kept open when re
   await expect(dialog(page)).toHaveCount(0);
   await openDialog(page);
   await expect(addressField(page)).toHaveValue(address);
+  await shoot(page, 'schedule-dialog', { top: false });
 
   await page.route('**/api/user/*', (route) =>
     route.request().method() === 'PUT'

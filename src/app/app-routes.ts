@@ -79,7 +79,11 @@ export const appRouteTable: AppRoute[] = [
     loadChildren: () => import('./pages/work-items/work-items-page.module').then((m) => m.WorkItemsPageModule),
     guard: 'in',
   },
-  { path: 'assets', loadChildren: placeholder, guard: 'in' },
+  {
+    path: 'assets',
+    loadChildren: () => import('./pages/assets/assets-page.module').then((m) => m.AssetsPageModule),
+    guard: 'in',
+  },
   {
     path: 'requests',
     loadChildren: () => import('./pages/requests/requests.module').then((m) => m.RequestsPageModule),
