@@ -89,6 +89,22 @@ test('lists: one list from a double click, a taken name, a task filed from the l
   await again.getByRole('textbox', { name: 'Name' }).fill('');
   await expect(again.getByText('Invalid List Name')).toBeVisible();
   await shoot(page, 'add-list');
+
+  // A name taken since the screen was read is refused by the backend: the screen stays, with the reason.
+  const pantry = await request.post('/api/activities/lists', {
+    headers: { authorization: token },
+    data: { name: 'Pantry' },
+  });
+  expect(pantry.status()).toBe(201);
+  await again.getByRole('textbox', { name: 'Name' }).fill('PANTRY');
+  await again.getByRole('button', { name: 'Add List' }).click();
+  const refusal = page.locator('ion-toast');
+  await expect(refusal).toContainText('A list with this name already exists');
+  await expect(page).toHaveURL(/\/activities\/lists\/add$/);
+  await expect(again.getByRole('textbox', { name: 'Name' })).toHaveValue('PANTRY');
+  await expect(again.getByRole('button', { name: 'Add List' })).toBeEnabled();
+  await refusal.getByRole('button', { name: 'Close' }).click();
+  await expect(refusal).toHaveCount(0);
   await settle(page);
   await again.locator('ion-back-button').click();
   await expect(page).toHaveURL(/\/activities\/lists$/);
@@ -130,7 +146,7 @@ test('lists: one list from a double click, a taken name, a task filed from the l
   // Delete: the list goes with its tasks, the one in the trash too.
   await deleteButton.click();
   await page.locator('ion-alert').getByRole('button', { name: 'Delete' }).click();
-  await expect(page.locator('app-lists ion-item.named-row ion-label')).toHaveText(['Inbox']);
+  await expect(page.locator('app-lists ion-item.named-row ion-label')).toHaveText(['Inbox', 'Pantry']);
   await expect(page.getByRole('button', { name: 'Add List' })).toBeVisible();
   expect(await everyTask(request, token)).toEqual([]);
 
@@ -156,7 +172,8 @@ test('lists: one list from a double click, a taken name, a task filed from the l
     await expect(heading(page, `Tasks for list ${name}`)).toBeVisible();
     await page.goto('/activities/lists');
   }
-  expect(errors).toEqual([]);
+  // The browser logs the refused create; nothing else went wrong.
+  expect(errors).toEqual(['Failed to load resource: the server responded with a status of 409 (Conflict)']);
 });
 
 test('tags with a colour and a preset: a new task takes them, deleting the tag takes its chip off', async ({

@@ -59,7 +59,16 @@ test('the schedule shows the seeded events in local time and as text, by month, 
   await seedEvents(request, token);
 
   const page = await signedInAt(browser, baseURL!, avery, { zone: ZONE, time: NOW });
+  const problems: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') problems.push(message.text());
+  });
+  page.on('response', (answer) => {
+    if (answer.status() >= 400) problems.push(`${answer.status()} ${answer.url()}`);
+  });
+  const stylesheet = page.waitForResponse((answer) => answer.url().endsWith('/calendar.css'));
   await page.goto('/activities/schedule');
+  expect((await stylesheet).status()).toBe(200);
   await expect(page.locator('ion-title', { hasText: 'Schedule' })).toBeVisible();
   await expect(periodTitle(page)).toHaveText('January 2026');
   await expect(todayButton(page)).toBeDisabled();
@@ -101,7 +110,7 @@ test('the schedule shows the seeded events in local time and as text, by month, 
   await todayButton(page).click();
   await expect(periodTitle(page)).toHaveText('January 2026');
   await expect(todayButton(page)).toBeDisabled();
-
+  expect(problems).toEqual([]);
   await page.context().close();
 });
 

@@ -14,7 +14,8 @@ const { commands, result } = concurrently(
   [
     {
       name: 'backend',
-      command: `"${process.execPath}" --import tsx server/src/main.ts --dev --port ${backendPort} --data-dir "${dataDir}"`,
+      // Not ending in a quote: concurrently strips a pair of quotes around a whole command.
+      command: `"${process.execPath}" --import tsx server/src/main.ts --dev --data-dir "${dataDir}" --port ${backendPort}`,
       env: { PUBLIC_ORIGIN: process.env.PUBLIC_ORIGIN ?? `http://localhost:${appPort}` },
     },
     {

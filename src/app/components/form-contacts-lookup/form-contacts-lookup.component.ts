@@ -95,8 +95,11 @@ export class FormContactsLookupComponent extends ResolvingAccessor<ContactRefere
     }
   }
 
-  /** Makes a contact for `ownerId` and adds it to the choice, also when the reload after it fails. */
-  async newContact(): Promise<void> {
+  /**
+   * Makes a contact for `ownerId` and adds it to the choice, also when the reload after it fails; the open
+   * picker then closes, since its marks predate the new contact and a confirm would drop it.
+   */
+  async newContact(picker?: { close(): void }): Promise<void> {
     const contact = await this.modals.openAddContactsModal({ ownerId: this.ownerId ?? undefined });
     if (!contact?.id) return;
     await this.reload();
@@ -107,6 +110,7 @@ export class FormContactsLookupComponent extends ResolvingAccessor<ContactRefere
     const chosen = this.values.value.filter((entry) => entry.id !== contact.id);
     const added = this.known.find((known) => known.id === contact.id) ?? contact;
     this.values.setValue([...chosen, added]);
+    picker?.close();
   }
 
   private offered(contacts: ContactRecord[]): ContactRecord[] {

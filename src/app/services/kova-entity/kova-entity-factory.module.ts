@@ -8,6 +8,7 @@ import {
   HOPES_CONCERNS_FACTORY,
   PHOTOS_FACTORY,
   PLANS_FACTORY,
+  ASSETS_FACTORY,
   PROPERTIES_FACTORY,
   STORIES_FACTORY,
 } from './entity-factories';
@@ -41,6 +42,7 @@ export function provideKovaEntityFactories(): Provider[] {
     lazyFactory(PROPERTIES_FACTORY, () => import('../property/property.service').then((m) => m.PropertyService)),
     lazyFactory(PLANS_FACTORY, () => import('../plans/plans.service').then((m) => m.PlansService)),
     lazyFactory(DOCUMENTS_FACTORY, () => import('../documents/documents.service').then((m) => m.DocumentsService)),
+    lazyFactory(ASSETS_FACTORY, () => import('../assets/assets.service').then((m) => m.AssetsService)),
   ];
 }
 
