@@ -19,7 +19,6 @@ const groups = (days: number): DayGroup[] =>
     date: new Date(2024, 4, 20 - d),
     stories: [1, 2, 3].map((i) => record(d * 3 + i)),
   }));
-const complete = { target: { complete: async () => undefined } };
 
 describe('DailyRecordListComponent', () => {
   let http: HttpTestingController;
@@ -44,8 +43,8 @@ describe('DailyRecordListComponent', () => {
     expect(cards.cards.map((card) => card.title)).toEqual(Array.from({ length: 51 }, (_, i) => `Entry ${i + 1}`));
     expect(cards.drawn).toEqual(cards.cards.slice(0, CARDS_PER_PAGE));
     expect(cards.allDrawn).toBe(false);
-    cards.drawMore(complete);
-    cards.drawMore(complete);
+    cards.drawMore();
+    cards.drawMore();
     expect(cards.drawn).toEqual(cards.cards);
     expect(cards.allDrawn).toBe(true);
     // One avatar fetch per member for the whole list, however many cards are drawn later.
@@ -56,7 +55,7 @@ describe('DailyRecordListComponent', () => {
   it('keeps as many cards drawn when the list is loaded again, fetching its avatars anew, and works out each card once', async () => {
     const cards = list();
     cards.groups = groups(17);
-    cards.drawMore(complete);
+    cards.drawMore();
     await Promise.resolve();
     const first = avatarRequests();
     expect(first).toHaveLength(2);

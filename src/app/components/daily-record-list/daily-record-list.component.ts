@@ -5,7 +5,7 @@ import { DayGroup, EntityRecord, EntityType } from '../../models/entity.model';
 import { ImageSource } from '../../pipes/authenticated-image.pipe';
 import { ListAvatars } from '../../pipes/list-avatars';
 
-/** Cards drawn at first, and added each time the user scrolls near the last one drawn. */
+/** Cards drawn at first, and added each time the last one drawn comes into view. */
 export const CARDS_PER_PAGE = 20;
 
 /** One card: what it shows of its record, worked out once per list rather than on every check. */
@@ -63,11 +63,10 @@ export class DailyRecordListComponent {
     return this.drawn.length >= this.cards.length;
   }
 
-  /** The user scrolled near the end of what is drawn: the next page of cards. */
-  drawMore(event: { target: { complete(): Promise<void> } }): void {
+  /** The end of what is drawn came into view: the next page of cards. */
+  drawMore(): void {
     this.drawnCount += CARDS_PER_PAGE;
     this.drawn = this.cards.slice(0, this.drawnCount);
-    void event.target.complete();
   }
 }
 

@@ -3,8 +3,6 @@ import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonCard } from '@ionic/angular/ion-card';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonRouterLink } from '@ionic/angular/ion-router-link';
@@ -12,6 +10,7 @@ import { IonRouterLink } from '@ionic/angular/ion-router-link';
 import { PipesModule } from '../../pipes/pipes.module';
 import { CardModule } from '../card/card.module';
 import { FeedbackHeaderModule } from '../feedback-header/feedback-header.module';
+import { EndInViewDirective } from '../../directives/end-in-view.directive';
 import { DailyRecordListComponent } from './daily-record-list.component';
 
 @NgModule({
@@ -27,8 +26,7 @@ import { DailyRecordListComponent } from './daily-record-list.component';
     IonAvatar,
     IonLabel,
     IonRouterLink,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
+    EndInViewDirective,
   ],
   exports: [DailyRecordListComponent],
 })

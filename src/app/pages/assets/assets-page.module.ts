@@ -11,6 +11,8 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonRouterLink } from '@ionic/angular/ion-router-link';
 import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
+import { addIcons } from 'ionicons';
+import { cubeOutline } from 'ionicons/icons';
 
 import { CardModule } from '../../components/card/card.module';
 import { dailyRecordRoutes } from '../../components/daily-record-detail/daily-record-pages.module';
@@ -30,6 +32,9 @@ import { activeTypeGuard } from '../../guards/active-type.guard';
 import { PipesModule } from '../../pipes/pipes.module';
 import { AssetDetailPage } from './asset-detail.page';
 import { AssetsPage } from './assets.page';
+
+// The picture of an asset without photos; only these screens show it.
+addIcons({ 'cube-outline': cubeOutline });
 
 @NgModule({
   declarations: [AssetsPage, AssetDetailPage],

@@ -1,6 +1,6 @@
 import { NotificationGroup } from '../../models/notification.model';
 
-/** Rows drawn at first, and added each time the user scrolls near the last one drawn. */
+/** Rows drawn at first, and added each time the last one drawn comes into view. */
 export const FEED_ROWS_PER_PAGE = 20;
 
 export interface DrawnFeed {

@@ -59,9 +59,8 @@ export class NotificationsPage {
     return this.avatars.of(id);
   }
 
-  drawMore(event: { target: { complete(): Promise<void> } }): void {
+  drawMore(): void {
     this.rowsDrawn.next(this.rowsDrawn.value + FEED_ROWS_PER_PAGE);
-    void event.target.complete();
   }
 
   private drawn(groups: Observable<NotificationGroup[]>): Observable<DrawnFeed> {
