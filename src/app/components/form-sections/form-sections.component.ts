@@ -47,6 +47,8 @@ export class FormSectionsComponent implements ControlValueAccessor {
     this.layOut();
   }
   @Input() editing = false;
+  /** The record's owner: "New contact" in a contact list makes the contact theirs. */
+  @Input() ownerId?: string | null;
   @Input() sectionTemplates: Record<string, SectionTemplate> = {};
 
   readonly formSections = new FormArray<SectionGroup>([]);
