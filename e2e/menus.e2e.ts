@@ -87,9 +87,10 @@ test('a signed-in user who opens a mailed link and taps "Sign-in" is home with t
   await settle(page);
   await expect(page.locator('ion-menu app-user-menu')).toBeVisible();
 
-  // A verification link, already used: the message page switches the menu off.
-  await page.goto('/message/Account%20verified!');
-  await expect(page.getByText('Account verified!')).toBeVisible();
+  // A message address written elsewhere: the page speaks no text of the address and switches the menu off.
+  await page.goto('/message/Your%20account%20is%20locked%2C%20call%20555%200100');
+  await expect(page.getByText('There is no message to show.')).toBeVisible();
+  await expect(page.getByText('Your account is locked')).toHaveCount(0);
   await expect(page.locator('ion-menu')).toBeHidden();
   await page.locator('ion-button', { hasText: 'Sign-in' }).click();
   await expect(page).toHaveURL(/\/notifications$/);
