@@ -98,3 +98,35 @@ test('a signed-in user who opens a mailed link and taps "Sign-in" is home with t
   await expect(page.locator('ion-menu app-user-menu')).toBeVisible();
   await expect(page.locator('ion-menu').getByText('Relationships')).toBeVisible();
 });
+
+test('every side-menu entry of the full edition opens its own screen, none the placeholder', async ({
+  page,
+  request,
+  edition,
+}) => {
+  test.skip(edition !== 'full', 'the full edition carries every group');
+  test.setTimeout(120_000);
+  await page.setViewportSize({ width: 1280, height: 800 });
+  const account = await createVerifiedAccount(request, newAccount('Quinn Avery'));
+  await page.goto('/sign-in');
+  await signInThroughPage(page, account);
+  await expect(page).toHaveURL(/\/notifications$/);
+  const menu = page.locator('ion-menu');
+  for (const group of ['Relationships', 'Routines', 'Resilience']) {
+    const list = menu.locator('ion-list').filter({ has: page.locator('.menu-group-heading', { hasText: group }) });
+    if ((await list.locator('ion-menu-toggle').count()) === 0) await list.locator('.menu-group-heading').click();
+    await expect(list.locator('ion-menu-toggle').first()).toBeVisible();
+  }
+  const entries = menu.locator('ion-menu-toggle ion-item');
+  const titles = (await entries.allTextContents()).map((title) => title.trim());
+  expect(titles).toEqual(
+    expect.arrayContaining(['Assets', 'Documents', 'Homes', 'Plans', 'Schedules', 'Direct Messages']),
+  );
+  for (const title of titles) {
+    await entries.filter({ hasText: title }).first().click();
+    const shown = page.locator('.ion-page:not(.ion-page-hidden)').last();
+    await expect(shown).not.toHaveClass(/ion-page-invisible/);
+    await expect(page.locator('app-placeholder'), `${title} opens its own screen`).toHaveCount(0);
+    if (title === 'Schedules') await expect(page).toHaveURL(/\/soon\/activities$/);
+  }
+});

@@ -6,8 +6,6 @@ import { apiGet, apiPost, field, fillContactDialog, picker, pickInPicker, shootB
 import { openAddMenu, storedRecord } from './routines-support';
 import { Account, apiToken, createVerifiedAccount, joinTeams, newAccount, storedAvatar } from './support';
 
-test.skip(({ edition }) => edition !== 'full', 'plans belong to the full edition');
-
 const CHILD_CARE = 'f2930bf0-ebe0-4c72-954d-ac3c2a30d96b';
 const MOVE = 'b3774fe2-b1e4-452e-a8fb-1d964457d69d';
 const WILL = 'a18af38c-376c-49f6-bdb0-94db163193db';
@@ -39,6 +37,18 @@ async function teamWithPhone(request: APIRequestContext) {
 }
 
 test.describe('plans', () => {
+  test.skip(({ edition }) => edition !== 'full', 'plans belong to the full edition');
+
+  test('a new plan from a template the app does not know ends on the not-found page', async ({
+    browser,
+    request,
+    baseURL,
+  }) => {
+    const a = await createVerifiedAccount(request, newAccount('Avery Stone'));
+    const page = await signedInPage(browser, baseURL!, a);
+    await page.goto('/plans/new?templateId=no-such-template');
+    await expect(page).toHaveURL(/\/404$/);
+  });
   test('a first plan from a template, with a member, a toggle and a document; a double save makes one', async ({
     browser,
     request,
@@ -272,3 +282,13 @@ async function pickTime(page: Page, hour: number, minute: number, period: 'am' |
   await page.keyboard.press('Escape');
   await expect(page.getByRole('slider', { name: 'Select an hour' })).toBeHidden();
 }
+
+test('the stories edition has no plans and no homes', async ({ browser, request, baseURL, edition }) => {
+  test.skip(edition !== 'stories', 'the stories edition only');
+  const a = await createVerifiedAccount(request, newAccount('Avery Stone'));
+  const page = await signedInPage(browser, baseURL!, a);
+  for (const address of ['/plans', `/plans/new?templateId=${MOVE}`, '/homes', '/homes/new']) {
+    await page.goto(address);
+    await expect(page).toHaveURL(/\/404$/);
+  }
+});

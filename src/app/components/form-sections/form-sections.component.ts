@@ -132,6 +132,11 @@ export class FormSectionsComponent implements ControlValueAccessor {
     return this.sectionTemplates[String(group.controls['templateId'].value)]?.placeholder ?? '';
   }
 
+  /** A contact list names itself in its empty text and picker: by its title, its hint, else as contacts. */
+  contactsTitle(group: SectionGroup): string {
+    return this.title(group) || this.placeholder(group) || 'Contacts';
+  }
+
   pickerTitle(group: SectionGroup): string {
     return `Select ${this.title(group)}`;
   }
