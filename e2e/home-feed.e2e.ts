@@ -51,3 +51,28 @@ for (const [device, viewport] of [
     await page.screenshot({ path: `/tmp/shots/home/${device}-empty-home.png` });
   });
 }
+
+test('on a 360 px phone the page titles are whole beside their buttons', async ({ page, request }) => {
+  await page.setViewportSize({ width: 360, height: 740 });
+  const owner = await createVerifiedAccount(request, newAccount('Riley Park'));
+  await joinTeams(request, owner, await createVerifiedAccount(request, newAccount('Sam Ortiz')));
+  await page.goto('/sign-in');
+  await signInThroughPage(page, owner);
+  await expect(page.getByRole('button', { name: 'Read all' })).toBeVisible();
+  const whole = (title: string) =>
+    page
+      .locator('ion-title')
+      .filter({ hasText: title })
+      .evaluate((element) => {
+        const text = element.shadowRoot?.querySelector('.toolbar-title') ?? element;
+        return text.scrollWidth <= text.clientWidth;
+      });
+  await settle(page);
+  await page.screenshot({ path: '/tmp/shots/home/narrow-notifications.png' });
+  expect(await whole('Notifications')).toBe(true);
+  await page.goto('/hopes-and-concerns');
+  await expect(page.locator('ion-title').filter({ hasText: 'Hopes & Concerns' })).toBeVisible();
+  await settle(page);
+  await page.screenshot({ path: '/tmp/shots/home/narrow-hopes.png' });
+  expect(await whole('Hopes & Concerns')).toBe(true);
+});

@@ -140,6 +140,13 @@ test.describe('photos', () => {
     await settle(page);
     await next.click();
     await expect(shownPicture(page)).toHaveAttribute('alt', 'one.png');
+    // The arrow keys turn the pictures too.
+    await settle(page);
+    await page.keyboard.press('ArrowLeft');
+    await expect(shownPicture(page)).toHaveAttribute('alt', 'three.png');
+    await settle(page);
+    await page.keyboard.press('ArrowRight');
+    await expect(shownPicture(page)).toHaveAttribute('alt', 'one.png');
     await gallery.getByRole('button', { name: 'Close' }).click();
     await expect(gallery).toHaveCount(0);
 

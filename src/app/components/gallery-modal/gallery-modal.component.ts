@@ -37,6 +37,8 @@ export class GalleryModalComponent implements OnInit, AfterViewInit {
       rewind: this.files.length > 1,
       pagination: { clickable: true },
       navigation: true,
+      // The arrow keys turn the pictures as the arrow buttons do.
+      keyboard: { enabled: true },
       a11y: { enabled: true },
       initialSlide: Math.max(start, 0),
     };
