@@ -41,11 +41,12 @@ async function storedHome(request: APIRequestContext, account: Account, picture:
   return id;
 }
 
-/** The form row labelled exactly `label`. */
+/** The form row labelled exactly `label`, on the newest screen (a replaced one may still be leaving). */
 const row = (page: Page, label: string) =>
   page
     .locator('app-form-item')
-    .filter({ has: page.locator('.kova-label', { hasText: new RegExp(`^\\s*${label}\\s*\\*?\\s*$`) }) });
+    .filter({ has: page.locator('.kova-label', { hasText: new RegExp(`^\\s*${label}\\s*\\*?\\s*$`) }) })
+    .last();
 
 /** Picks the 15th of the month the calendar of the row opens at (the current one). */
 async function pickFifteenth(page: Page, label: string): Promise<string> {

@@ -23,8 +23,31 @@ test('the home feed shows a teammate joining, marks it read and keeps it in the 
   await expect(item).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Read all' })).toHaveCount(0);
   await expect(page).toHaveURL(/\/notifications$/);
+  // With everything read the feed says so instead of going blank.
+  await expect(page.getByText('No unread notifications')).toBeVisible();
 
   await page.getByRole('button', { name: 'Show all' }).click();
   await expect(page.locator('ion-card ion-item').filter({ hasText: 'accepted your invitation' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Show Unread' })).toBeVisible();
 });
+
+for (const [device, viewport] of [
+  ['phone', { width: 390, height: 844 }],
+  ['desktop', { width: 1280, height: 800 }],
+] as const) {
+  test(`a new user's home page on a ${device} says the feed is empty`, async ({ page, request }) => {
+    await page.setViewportSize(viewport);
+    const owner = await createVerifiedAccount(request, newAccount('Riley Park'));
+    await page.goto('/sign-in');
+    await signInThroughPage(page, owner);
+    await expect(page).toHaveURL(/\/notifications$/);
+    await expect(page.getByText('No unread notifications')).toBeVisible();
+    await page.getByRole('button', { name: 'Show all' }).click();
+    await expect(page.getByText('No notifications yet')).toBeVisible();
+    await page.getByRole('button', { name: 'Show Unread' }).click();
+    await expect(page.getByText('No unread notifications')).toBeVisible();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await settle(page);
+    await page.screenshot({ path: `/tmp/shots/home/${device}-empty-home.png` });
+  });
+}

@@ -123,6 +123,10 @@ test.describe('homes', () => {
     const homes = await listed<StoredHome>(request, a, 'properties');
     expect(homes).toHaveLength(1);
     expect(homes[0].files).toHaveLength(2);
+    // The address is the stored home's: a reload opens it, not a new form.
+    await page.reload();
+    await expect(page).toHaveURL(new RegExp(`/homes/${homes[0].id}$`));
+    await expect(page.locator('app-form-item').filter({ hasText: 'Name' }).first()).toContainText('Elm House');
   });
 
   test("a provider from a former teammate's contacts stays when the home is renamed", async ({

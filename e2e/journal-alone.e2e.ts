@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { answerPrompts, chooseTodayWas, dateText, pickDay, saveButton } from './records-support';
+import { answerPrompts, chooseTodayWas, dateText, pickDay, saveButton, storedStory } from './records-support';
 import { apiToken, createVerifiedAccount, newAccount, settle, signInThroughPage } from './support';
 
 test.use({ timezoneId: 'America/Los_Angeles' });
@@ -93,3 +93,32 @@ test('one user keeps a journal, a favorite thing and hopes and concerns in Los A
   await expect(page.getByText('No Journal Found')).toBeVisible();
   await settle(page);
 });
+
+for (const [device, viewport] of [
+  ['phone', { width: 390, height: 844 }],
+  ['desktop', { width: 1280, height: 800 }],
+] as const) {
+  test(`on a ${device}, an entry in view mode shows its answers and the unanswered prompts bare`, async ({
+    page,
+    request,
+  }) => {
+    await page.setViewportSize(viewport);
+    const owner = await createVerifiedAccount(request, newAccount('Avery Stone'));
+    const id = await storedStory(request, owner, { title: 'Garden day', date: '2026-05-02', personal: 'just mine' });
+    await page.goto('/sign-in');
+    await signInThroughPage(page, owner);
+    await expect(page).toHaveURL(/\/notifications$/);
+    await page.goto(`/journal/${id}`);
+    await expect(page.getByText('Planted the beds')).toBeVisible();
+    // "Help" was never answered: its name alone, not the hint its input shows while editing.
+    const help = page
+      .locator('app-form-item')
+      .filter({ has: page.locator('.kova-label', { hasText: /^\s*Help\s*$/ }) });
+    await expect(help).toHaveCount(1);
+    await expect(help.locator('.view-text')).toHaveCount(0);
+    await settle(page);
+    await help.scrollIntoViewIfNeeded();
+    await settle(page);
+    await page.screenshot({ path: `/tmp/shots/journal/${device}-view-mode.png` });
+  });
+}

@@ -87,13 +87,46 @@ test('a signed-in user who opens a mailed link and taps "Sign-in" is home with t
   await settle(page);
   await expect(page.locator('ion-menu app-user-menu')).toBeVisible();
 
-  // A verification link, already used: the message page switches the menu off.
-  await page.goto('/message/Account%20verified!');
-  await expect(page.getByText('Account verified!')).toBeVisible();
+  // A message address written elsewhere: the page speaks no text of the address and switches the menu off.
+  await page.goto('/message/Your%20account%20is%20locked%2C%20call%20555%200100');
+  await expect(page.getByText('There is no message to show.')).toBeVisible();
+  await expect(page.getByText('Your account is locked')).toHaveCount(0);
   await expect(page.locator('ion-menu')).toBeHidden();
   await page.locator('ion-button', { hasText: 'Sign-in' }).click();
   await expect(page).toHaveURL(/\/notifications$/);
   await settle(page);
   await expect(page.locator('ion-menu app-user-menu')).toBeVisible();
   await expect(page.locator('ion-menu').getByText('Relationships')).toBeVisible();
+});
+
+test('every side-menu entry of the full edition opens its own screen, none the placeholder', async ({
+  page,
+  request,
+  edition,
+}) => {
+  test.skip(edition !== 'full', 'the full edition carries every group');
+  test.setTimeout(120_000);
+  await page.setViewportSize({ width: 1280, height: 800 });
+  const account = await createVerifiedAccount(request, newAccount('Quinn Avery'));
+  await page.goto('/sign-in');
+  await signInThroughPage(page, account);
+  await expect(page).toHaveURL(/\/notifications$/);
+  const menu = page.locator('ion-menu');
+  for (const group of ['Relationships', 'Routines', 'Resilience']) {
+    const list = menu.locator('ion-list').filter({ has: page.locator('.menu-group-heading', { hasText: group }) });
+    if ((await list.locator('ion-menu-toggle').count()) === 0) await list.locator('.menu-group-heading').click();
+    await expect(list.locator('ion-menu-toggle').first()).toBeVisible();
+  }
+  const entries = menu.locator('ion-menu-toggle ion-item');
+  const titles = (await entries.allTextContents()).map((title) => title.trim());
+  expect(titles).toEqual(
+    expect.arrayContaining(['Assets', 'Documents', 'Homes', 'Plans', 'Schedules', 'Direct Messages']),
+  );
+  for (const title of titles) {
+    await entries.filter({ hasText: title }).first().click();
+    const shown = page.locator('.ion-page:not(.ion-page-hidden)').last();
+    await expect(shown).not.toHaveClass(/ion-page-invisible/);
+    await expect(page.locator('app-placeholder'), `${title} opens its own screen`).toHaveCount(0);
+    if (title === 'Schedules') await expect(page).toHaveURL(/\/soon\/activities$/);
+  }
 });

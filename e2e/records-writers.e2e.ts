@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures';
 import { answerPrompts, chooseTodayWas, saveButton, shareWithTeam, signedInPage, storedStory } from './records-support';
-import { apiToken, createVerifiedAccount, joinTeams, newAccount, settle } from './support';
+import { apiToken, createVerifiedAccount, joinTeams, newAccount, settle, sidePadding } from './support';
 
 test('a writer creates for the owner and keeps their personal answer; one member alone is given a favorite thing', async ({
   browser,
@@ -95,3 +95,56 @@ test('a writer creates for the owner and keeps their personal answer; one member
   await a.reload();
   await expect(a.getByRole('button', { name: 'Remove bookmark' })).toBeVisible();
 });
+
+for (const [device, viewport] of [
+  ['phone', { width: 390, height: 844 }],
+  ['desktop', { width: 1280, height: 800 }],
+] as const) {
+  test(`on a ${device}, a writer sharing a teammate's record is offered only whom the owner may share with`, async ({
+    browser,
+    request,
+    baseURL,
+  }) => {
+    test.setTimeout(120_000);
+    const owner = await createVerifiedAccount(request, newAccount('Avery Stone'));
+    const writer = await createVerifiedAccount(request, newAccount('Blake Reed'));
+    // The writer's teammate, not the owner's: the backend refuses to share the owner's record with them.
+    const stranger = await createVerifiedAccount(request, newAccount('Dana Moss'));
+    await joinTeams(request, owner, writer);
+    await joinTeams(request, writer, stranger);
+    await shareWithTeam(request, owner, { favoriteThings: { read: true, write: true } });
+    const made = await request.post('/api/favoriteThings', {
+      headers: { authorization: await apiToken(request, owner) },
+      data: { title: 'Morning walks', date: '2026-05-03' },
+    });
+    const thingId = ((await made.json()) as { id: string }).id;
+
+    const b = await signedInPage(browser, baseURL!, writer);
+    await b.setViewportSize(viewport);
+    await b.goto(`/favorite-things/${thingId}`);
+    await b.getByRole('button', { name: 'Share' }).click();
+    await b.locator('app-menu-popover-item').filter({ hasText: 'Manage Sharing...' }).click();
+    const dialog = b.locator('app-entity-share');
+    await dialog.getByRole('button', { name: 'Choose members' }).click();
+    await expect(b.locator('ion-modal.selectable-modal ion-checkbox')).toHaveText(['Blake Reed']);
+    await b.locator('ion-modal.selectable-modal ion-item').filter({ hasText: 'Blake Reed' }).click();
+    await b.locator('ion-modal.selectable-modal').getByRole('button', { name: 'Confirm' }).click();
+    await expect(dialog.locator('.grant')).toHaveText([/Blake Reed/]);
+    // The dialog's content keeps the kit's side padding.
+    expect(await sidePadding(dialog)).toBe('16px');
+    await settle(b);
+    await b.screenshot({ path: `/tmp/shots/sharing/${device}-manage-sharing.png` });
+    await b.getByRole('button', { name: 'Save sharing' }).click();
+    await expect(b.getByText('Updated Favorite Thing')).toBeVisible();
+
+    await settle(b);
+    await b.getByRole('button', { name: 'Share' }).click();
+    await b.locator('app-menu-popover-item').filter({ hasText: 'Shareable Link...' }).click();
+    const link = b.locator('app-link-share');
+    await expect(link.getByRole('textbox', { name: 'Link', exact: true })).toHaveValue(
+      `${baseURL}/favorite-things/${thingId}`,
+    );
+    await settle(b);
+    await b.screenshot({ path: `/tmp/shots/sharing/${device}-shareable-link.png` });
+  });
+}

@@ -5,7 +5,16 @@ import { join } from 'node:path';
 import sharp from 'sharp';
 
 import { expect, test } from './fixtures';
-import { Account, apiToken, createVerifiedAccount, joinTeams, newAccount, settle, signInThroughPage } from './support';
+import {
+  Account,
+  apiToken,
+  createVerifiedAccount,
+  joinTeams,
+  newAccount,
+  settle,
+  sidePadding,
+  signInThroughPage,
+} from './support';
 
 async function openSettings(page: Page, account: Account): Promise<void> {
   await page.goto('/sign-in');
@@ -48,6 +57,8 @@ test.describe('settings', () => {
     baseURL,
     request,
   }) => {
+    // Two users, each signed in on their own page: longer than one page's journey, more so on a busy machine.
+    test.setTimeout(120_000);
     const owner = await createVerifiedAccount(request, newAccount('Ann Owner'));
     const teammate = await createVerifiedAccount(request, newAccount('Ben Mate'));
     await joinTeams(request, owner, teammate);
@@ -124,6 +135,8 @@ test.describe('settings', () => {
     baseURL,
     request,
   }) => {
+    // Two sessions of one user, and a sign-in again after the change.
+    test.setTimeout(120_000);
     const owner = await createVerifiedAccount(request, newAccount('Ann Owner'));
     const second = await browser.newContext({ baseURL });
     const secondPage = await second.newPage();
@@ -156,6 +169,28 @@ test.describe('settings', () => {
     await signInThroughPage(page, { email: owner.email, password: 'Meadow#2025' });
     await expect(page).toHaveURL(/\/notifications$/);
   });
+
+  for (const [device, viewport] of [
+    ['phone', { width: 390, height: 844 }],
+    ['desktop', { width: 1280, height: 800 }],
+  ] as const) {
+    test(`the change-password dialog on a ${device} offers no side menu`, async ({ page, request }) => {
+      await page.setViewportSize(viewport);
+      const owner = await createVerifiedAccount(request, newAccount('Ann Owner'));
+      await openSettings(page, owner);
+      await page.getByRole('button', { name: 'Change password...' }).click();
+      const dialog = page.locator('app-change-password');
+      await expect(dialog.locator('ion-title')).toHaveText('Change Password');
+      // The side menu would open behind the dialog.
+      await expect(dialog.locator('ion-menu-button')).toHaveCount(0);
+      await expect(dialog.locator('ion-icon.spacer')).toHaveCount(1);
+      expect(await sidePadding(dialog)).toBe('16px');
+      await settle(page);
+      await page.screenshot({ path: `/tmp/shots/settings/${device}-change-password.png` });
+      await dialog.getByRole('button', { name: 'Cancel' }).click();
+      await expect(dialog).toHaveCount(0);
+    });
+  }
 
   test('a new picture shows on the page and in the user menu', async ({ page, request }) => {
     const owner = await createVerifiedAccount(request, newAccount('Ann Owner'));

@@ -1,5 +1,5 @@
 import sharp from 'sharp';
-import { APIRequestContext, Page, expect } from '@playwright/test';
+import { APIRequestContext, Locator, Page, expect } from '@playwright/test';
 
 export interface Mail {
   id: string;
@@ -122,4 +122,11 @@ export async function storedAvatar(
     multipart: { avatar: { name: 'avatar.png', mimeType: 'image/png', buffer } },
   });
   expect(uploaded.ok()).toBeTruthy();
+}
+
+/** The side padding a dialog's content gets from the UI kit's padding classes. */
+export async function sidePadding(dialog: Locator): Promise<string> {
+  return dialog
+    .locator('ion-content')
+    .evaluate((element) => getComputedStyle(element).getPropertyValue('--padding-start').trim());
 }

@@ -7,9 +7,6 @@ const memberProfile = () => import('./pages/member-profile/member.module').then(
 
 const notFound = () => import('./pages/not-found/not-found.module').then((m) => m.NotFoundPageModule);
 
-// Pages of later work: every address resolves meanwhile.
-const placeholder = () => import('./pages/placeholder/placeholder-page.module').then((m) => m.PlaceholderPageModule);
-
 /** The root addresses in matching order: the first that matches wins. */
 export const appRouteTable: AppRoute[] = [
   {
@@ -125,7 +122,11 @@ export const appRouteTable: AppRoute[] = [
     loadChildren: () => import('./pages/documents/documents-page.module').then((m) => m.DocumentsPageModule),
     guard: 'in',
   },
-  { path: 'plans', loadChildren: placeholder, guard: 'in' },
+  {
+    path: 'plans',
+    loadChildren: () => import('./pages/plans/plans-page.module').then((m) => m.PlansPageModule),
+    guard: 'in',
+  },
   {
     path: 'wellness',
     loadChildren: () => import('./pages/wellness/wellness-page.module').then((m) => m.WellnessPageModule),

@@ -30,6 +30,7 @@ import { LinkShareModule } from './link-share/link-share.module';
 import { MenuAddModule } from './menu-add/menu-add.module';
 import { MenuPopoverModule } from './menu-popover/menu-popover.module';
 import { PageHeaderModule } from './page-header/page-header.module';
+import { PlansListModule } from './plans-list/plans-list.module';
 import { SelectInapplicableDocumentsModule } from './select-inapplicable-documents/select-inapplicable-documents.module';
 import { SlimContainerModule } from './slim-container/slim-container.module';
 import { SubmenuModule } from './submenu/submenu.module';
@@ -73,6 +74,7 @@ const modules = [
   FormContactsLookupModule,
   FormPropertiesLookupModule,
   FormSectionsModule,
+  PlansListModule,
   SelectInapplicableDocumentsModule,
 ];
 

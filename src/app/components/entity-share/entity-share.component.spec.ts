@@ -13,27 +13,35 @@ import { EntityShareModule } from './entity-share.module';
 
 @Component({
   imports: [EntityShareModule],
-  template: `<app-entity-share ownerId="u1" entityType="stories" [initialData]="initialData" />`,
+  template: `<app-entity-share [ownerId]="ownerId" entityType="stories" [initialData]="initialData" />`,
 })
 class HostComponent {
+  ownerId = 'u1';
   initialData: RecordSharing | null = null;
 }
 
 const milo = aMember({ id: 'm1', name: 'Milo' });
 const nia = aMember({ id: 'm2', name: 'Nia' });
 
-async function open(initialData: RecordSharing | null) {
+const dot = aMember({ id: 'd1', name: 'Dot', dependent: true });
+
+async function open(
+  initialData: RecordSharing | null,
+  owner: { ownerId: string; carers?: string[] } = { ownerId: 'u1' },
+) {
   const modals = { dismiss: vi.fn(async () => true) };
-  const members = vi.fn(() => of([milo, nia]));
+  const members = vi.fn(() => of([milo, nia, dot]));
+  const fetchDependentData = vi.fn(() => of({ id: 'd1', homeTeam: owner.carers ?? [], invites: [] }));
   TestBed.configureTestingModule({
     providers: [
       ...provideRecordTesting(),
       { provide: ModalController, useValue: modals },
-      { provide: TeamService, useValue: { members, teamMemberName: () => of(undefined) } },
+      { provide: TeamService, useValue: { members, fetchDependentData, teamMemberName: () => of(undefined) } },
     ],
   });
   const fixture = TestBed.createComponent(HostComponent);
   fixture.componentInstance.initialData = initialData;
+  fixture.componentInstance.ownerId = owner.ownerId;
   fixture.detectChanges();
   await fixture.whenStable();
   const dialog = fixture.debugElement.children[0].componentInstance as EntityShareComponent;
@@ -45,10 +53,15 @@ async function open(initialData: RecordSharing | null) {
 }
 
 describe('app-entity-share', () => {
-  it('offers the home team without dependents and without the owner', async () => {
-    const { members, dialog } = await open(null);
-    expect(members).toHaveBeenCalledWith({ self: true, dependents: false, ignore: ['u1'] });
+  it("offers the owner's teammates on the owner's own record", async () => {
+    const { dialog } = await open(null);
+    expect(dialog.members.map((member) => member.id)).toEqual(['m1', 'm2']);
     expect(dialog.prettyName).toBe('Journal entry');
+  });
+
+  it("offers a dependent's carers on the dependent's record", async () => {
+    const { dialog } = await open(null, { ownerId: 'd1', carers: ['m2'] });
+    expect(dialog.members.map((member) => member.id)).toEqual(['m2']);
   });
 
   it.each<[string, RecordSharing | null, string[], RecordSharing]>([

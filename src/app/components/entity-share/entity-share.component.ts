@@ -2,12 +2,21 @@ import { Component, DestroyRef, ErrorHandler, Input, OnInit, inject } from '@ang
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormBuilder, FormControl, FormGroup, FormRecord } from '@angular/forms';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { Observable, map, of, switchMap } from 'rxjs';
 
 import { TeamMember } from '../../models/team.model';
 import { AccessFlags, RecordSharing } from '../../models/sharing.model';
 import { KovaEntityService } from '../../services/kova-entity/kova-entity.service';
 import { TeamService } from '../../services/team.service';
-import { FlagText, groupsFromForm, homeTeamForForm, storedUsers, usersAfterChoice } from './sharing-form';
+import { UserService } from '../../services/user/user.service';
+import {
+  FlagText,
+  groupsFromForm,
+  homeTeamForForm,
+  shareableMembers,
+  storedUsers,
+  usersAfterChoice,
+} from './sharing-form';
 
 type FlagsGroup = FormGroup<{ read: FormControl<boolean>; write: FormControl<boolean> }>;
 
@@ -24,7 +33,7 @@ export class EntityShareComponent implements OnInit {
   @Input() initialData?: RecordSharing | null;
 
   prettyName = '';
-  /** The members that may be chosen: the home team without dependents and without the owner. */
+  /** The members that may be chosen: those of the owner's home team the viewer knows, the owner left out. */
   members: TeamMember[] = [];
 
   private readonly formBuilder = inject(FormBuilder);
@@ -42,6 +51,7 @@ export class EntityShareComponent implements OnInit {
 
   private readonly modals = inject(ModalController);
   private readonly teamService = inject(TeamService);
+  private readonly userService = inject(UserService);
   private readonly kovaEntityService = inject(KovaEntityService);
   private readonly errorHandler = inject(ErrorHandler);
   private readonly destroyRef = inject(DestroyRef);
@@ -58,8 +68,11 @@ export class EntityShareComponent implements OnInit {
     const stored = Object.keys(this.initialData?.users ?? {});
     let first = true;
     this.teamService
-      .members({ self: true, dependents: false, ignore: this.ownerId ? [this.ownerId] : [] })
-      .pipe(takeUntilDestroyed(this.destroyRef))
+      .members({ self: true, dependents: true })
+      .pipe(
+        switchMap((known) => this.offered(known)),
+        takeUntilDestroyed(this.destroyRef),
+      )
       .subscribe({
         next: (members) => {
           this.members = members;
@@ -74,6 +87,18 @@ export class EntityShareComponent implements OnInit {
     this.form.controls.shares.valueChanges
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((chosen) => this.choiceChanged(chosen));
+  }
+
+  /** A dependent's record goes to its carers, which only the dependent's own record names. */
+  private offered(known: TeamMember[]): Observable<TeamMember[]> {
+    const viewerId = this.userService.currentUser?.id;
+    const owner = known.find((member) => member.id === this.ownerId);
+    if (owner?.dependent === true) {
+      return this.teamService
+        .fetchDependentData(owner)
+        .pipe(map((dependent) => shareableMembers(known, viewerId, this.ownerId, dependent.homeTeam)));
+    }
+    return of(shareableMembers(known, viewerId, this.ownerId));
   }
 
   async save(): Promise<void> {

@@ -1,4 +1,5 @@
 import { AccessFlags, GroupFlag, RecordSharing } from '../../models/sharing.model';
+import { TeamMember } from '../../models/team.model';
 import { coerceBooleanProperty } from '../../util/coercion';
 
 /** A home-team flag as the dialog holds it: "true", "false" or "default". */
@@ -55,4 +56,23 @@ export function usersAfterChoice(
     next[id] ??= { read: true, write: false };
   }
   return next;
+}
+
+/**
+ * Whom the backend lets a record be shared with, among the people the viewer knows: on the viewer's own
+ * record their teammates, on a dependent's its carers, on another member's the viewer alone (the one
+ * teammate of that owner the viewer can be sure of). Never a dependent, never the owner.
+ */
+export function shareableMembers(
+  known: readonly TeamMember[],
+  viewerId: string | undefined,
+  ownerId: string | undefined,
+  carerIds?: readonly string[],
+): TeamMember[] {
+  const owner = ownerId ?? viewerId;
+  const people = known.filter((member) => member.dependent !== true && member.id !== owner);
+  if (carerIds) {
+    return people.filter((member) => carerIds.includes(member.id));
+  }
+  return owner === viewerId ? people : people.filter((member) => member.id === viewerId);
 }

@@ -130,7 +130,7 @@ describe('app-form-sections', () => {
     const { editor, reports, fixture, text } = host(sections);
     expect(text('.member-name')).toEqual(['Missing reference.', 'Ben']);
     expect(text('.surface-line')).toEqual(['Email: Unknown', 'Email: milo@example.org']);
-    expect(text('.document-name')).toEqual(['Missing reference.']);
+    expect(text('app-documents-list .name')).toEqual(['Missing reference.']);
 
     editor.first(editor.formSections.at(2)).setValue(true);
     for (const picker of fixture.debugElement.queryAll((node) => node.name === 'app-form-selectable')) {

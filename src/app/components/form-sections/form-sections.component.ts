@@ -47,6 +47,8 @@ export class FormSectionsComponent implements ControlValueAccessor {
     this.layOut();
   }
   @Input() editing = false;
+  /** The record's owner: "New contact" in a contact list makes the contact theirs. */
+  @Input() ownerId?: string | null;
   @Input() sectionTemplates: Record<string, SectionTemplate> = {};
 
   readonly formSections = new FormArray<SectionGroup>([]);
@@ -128,6 +130,11 @@ export class FormSectionsComponent implements ControlValueAccessor {
 
   placeholder(group: SectionGroup): string {
     return this.sectionTemplates[String(group.controls['templateId'].value)]?.placeholder ?? '';
+  }
+
+  /** A contact list names itself in its empty text and picker: by its title, its hint, else as contacts. */
+  contactsTitle(group: SectionGroup): string {
+    return this.title(group) || this.placeholder(group) || 'Contacts';
   }
 
   pickerTitle(group: SectionGroup): string {

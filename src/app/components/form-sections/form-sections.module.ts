@@ -15,6 +15,7 @@ import { IonToggle } from '@ionic/angular/ion-toggle';
 import { PipesModule } from '../../pipes/pipes.module';
 import { CardSectionHeaderModule } from '../card-section-header/card-section-header.module';
 import { CardModule } from '../card/card.module';
+import { DocumentsListModule } from '../documents-list/documents-list.module';
 import { FormContactsLookupModule } from '../form-contacts-lookup/form-contacts-lookup.module';
 import { FormDatetimeModule } from '../form-datetime/form-datetime.module';
 import { FormItemModule } from '../form-item/form-item.module';
@@ -42,6 +43,7 @@ import { FormSectionsComponent } from './form-sections.component';
     CardSectionHeaderModule,
     FormItemModule,
     FormDatetimeModule,
+    DocumentsListModule,
     FormContactsLookupModule,
     FormSelectableModule,
     MenuAddModule,

@@ -23,6 +23,8 @@ describe('app-page-header', () => {
   it.each([
     ['Notifications', true, false],
     ['Gallery', false, false],
+    // A dialog over the screens: a side menu would open behind it.
+    ['Change Password', false, false],
     ['Settings', true, true],
     ['Bookmarks', true, true],
     ['settings', true, false],

@@ -1,6 +1,8 @@
 import { Component, Input } from '@angular/core';
 
 const titlesWithEndSpace = ['Settings', 'Bookmarks'];
+// Dialogs keep the menu button's place but offer no side menu: it would open behind them.
+const dialogTitles = ['Gallery', 'Change Password'];
 
 /** Title bar of the top-level screens: the side-menu button, the title and the screen's own buttons. */
 @Component({
@@ -12,9 +14,8 @@ const titlesWithEndSpace = ['Settings', 'Bookmarks'];
 export class PageHeaderComponent {
   @Input() title?: string;
 
-  /** The gallery dialog keeps the button's place but shows no side menu. */
   get showMenuButton(): boolean {
-    return this.title !== 'Gallery';
+    return !dialogTitles.includes(this.title ?? '');
   }
 
   get endSpace(): boolean {

@@ -7,6 +7,7 @@ import type { ViewWillEnter } from '@ionic/angular';
 import { UserService } from '../../services/user/user.service';
 import { isFieldInvalid } from '../../util/form-utils';
 import { existingEmailValidator } from '../../validators/existing-email.validator';
+import { showMessage } from '../../util/message-page';
 
 @Component({
   selector: 'app-forgot-password',
@@ -50,6 +51,6 @@ export class ForgotPasswordPage implements ViewWillEnter {
   }
 
   private showMessage(text: string): void {
-    void this.router.navigate(['/message', text]);
+    void showMessage(this.router, text);
   }
 }

@@ -20,6 +20,7 @@ import { DependentDialogModule } from '../../components/dependent-dialog/depende
 import { DetailHeaderModule } from '../../components/detail-header/detail-header.module';
 import { FormItemModule } from '../../components/form-item/form-item.module';
 import { ImgAspectRatioModule } from '../../components/img-aspect-ratio/img-aspect-ratio.module';
+import { PlansListModule } from '../../components/plans-list/plans-list.module';
 import { SlimContainerModule } from '../../components/slim-container/slim-container.module';
 import { PipesModule } from '../../pipes/pipes.module';
 import { MemberPageRoutingModule } from './member-routing.module';
@@ -38,6 +39,7 @@ import { RecordTableComponent } from './record-table/record-table.component';
     DocumentsListModule,
     FormItemModule,
     ImgAspectRatioModule,
+    PlansListModule,
     SlimContainerModule,
     DependentDialogModule,
     PipesModule,

@@ -1,13 +1,14 @@
 import { TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
+import { Router, provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { MenuController } from '@ionic/angular/menu-controller';
 
+import { GENERIC_MESSAGE, showMessage } from '../../util/message-page';
 import { MessagePageModule } from './message.module';
 import { MessagePage } from './message.page';
 
 describe('MessagePage', () => {
-  it('shows the text of its address decoded, as text, and switches the side menu off', async () => {
+  async function open(go: (harness: RouterTestingHarness, router: Router) => Promise<unknown>) {
     const menu = { enable: vi.fn(async () => true) };
     TestBed.configureTestingModule({
       imports: [MessagePageModule],
@@ -17,13 +18,24 @@ describe('MessagePage', () => {
       ],
     });
     const harness = await RouterTestingHarness.create();
-    const text = '<b>Email</b> already used & 100% sure?';
-    const page = await harness.navigateByUrl(`/message/${encodeURIComponent(text)}`, MessagePage);
+    await go(harness, TestBed.inject(Router));
+    const page = harness.routeDebugElement!.componentInstance as MessagePage;
     page.ionViewWillEnter();
     harness.detectChanges();
-    const heading = harness.routeNativeElement!.querySelector('h1')!;
+    return { heading: harness.routeNativeElement!.querySelector('h1')!, menu };
+  }
+
+  it("shows the app's own text decoded, as text, and switches the side menu off", async () => {
+    const text = '<b>Email</b> already used & 100% sure?';
+    const { heading, menu } = await open((_harness, router) => showMessage(router, text));
     expect(heading.textContent).toBe(text);
     expect(heading.querySelector('b')).toBeNull();
     expect(menu.enable).toHaveBeenCalledWith(false);
+  });
+
+  it('shows a generic line for a text that only the address carries', async () => {
+    const forged = 'Your account is locked, call 555 0100';
+    const { heading } = await open((harness) => harness.navigateByUrl(`/message/${encodeURIComponent(forged)}`));
+    expect(heading.textContent).toBe(GENERIC_MESSAGE);
   });
 });

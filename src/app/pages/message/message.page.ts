@@ -1,9 +1,12 @@
+import { Location } from '@angular/common';
 import { Component, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { MenuController } from '@ionic/angular/menu-controller';
 import type { ViewWillEnter } from '@ionic/angular';
 
-/** Ends the account flows: shows the text of its address, as plain text. */
+import { shownMessage } from '../../util/message-page';
+
+/** Ends the account flows: shows the app's own text, as plain text; a text only in the address gets a generic line. */
 @Component({
   selector: 'app-message',
   templateUrl: 'message.page.html',
@@ -15,10 +18,11 @@ export class MessagePage implements ViewWillEnter {
 
   private readonly menuController = inject(MenuController);
   private readonly route = inject(ActivatedRoute);
+  private readonly location = inject(Location);
 
   ionViewWillEnter(): void {
     void this.menuController.enable(false);
     // The router has decoded the segment already.
-    this.message = this.route.snapshot.paramMap.get('message') ?? '';
+    this.message = shownMessage(this.route.snapshot.paramMap.get('message') ?? '', this.location.getState());
   }
 }

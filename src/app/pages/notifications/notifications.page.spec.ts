@@ -153,7 +153,8 @@ describe('NotificationsPage', () => {
         markRead: !!row.querySelector('button[aria-label="Mark as Read"] ion-icon[name="checkbox-outline"]'),
       }));
       const buttons = [...element.querySelectorAll('app-page-header ion-button')].map((b) => b.textContent?.trim());
-      return { page, rows, buttons };
+      const empty = element.querySelector('.empty-feed')?.textContent?.trim();
+      return { page, rows, buttons, empty, fixture };
     }
 
     it('reads each sentence with one blank between its pieces, and offers "Mark as Read" on unread rows', async () => {
@@ -168,9 +169,21 @@ describe('NotificationsPage', () => {
       expect(buttons).toEqual(['Read all', 'Show all']);
     });
 
-    it('offers no "Read all" while nothing is unread', async () => {
-      const { buttons } = await render([], 0);
+    it('offers no "Read all" while nothing is unread, and says the feed is empty', async () => {
+      const { buttons, empty } = await render([], 0);
       expect(buttons).toEqual(['Show all']);
+      expect(empty).toBe('No unread notifications');
+    });
+
+    it('says nothing of an empty feed while it has items, also when all are read and the whole feed shows', async () => {
+      const { empty, fixture } = await render([{ key: 'all', notifications: [item('a', false, invited)] }], 1);
+      expect(empty).toBeUndefined();
+      unread.next([]);
+      fixture.componentInstance.toggleShowAll();
+      fixture.detectChanges();
+      await fixture.whenStable();
+      fixture.detectChanges();
+      expect((fixture.nativeElement as HTMLElement).querySelector('.empty-feed')).toBeNull();
     });
   });
 });

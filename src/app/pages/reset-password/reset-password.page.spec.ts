@@ -42,7 +42,7 @@ describe('ResetPasswordPage', () => {
     userService.isResetPasswordLinkValid.mockReturnValueOnce(throwError(() => new Error('gone')));
     page.ionViewWillEnter();
     expect(page.showForm).toBe(false);
-    expect(navigate).toHaveBeenCalledWith(['/message', 'Page expired']);
+    expect(navigate).toHaveBeenCalledWith(['/message', 'Page expired'], { state: { appMessage: 'Page expired' } });
   });
 
   it('ends the link check when the page is left: a late refusal no longer navigates', () => {
@@ -67,7 +67,7 @@ describe('ResetPasswordPage', () => {
     page.myForm.controls.password.setValue('Harbor$2025');
     page.submitByEnter();
     expect(userService.updatePasswordByLink).toHaveBeenCalledWith('opaque+link%', 'Harbor$2025');
-    expect(navigate).toHaveBeenCalledWith(['/message', text]);
+    expect(navigate).toHaveBeenCalledWith(['/message', text], { state: { appMessage: text } });
   });
 
   it('shows the rule only once something was typed', () => {

@@ -7,6 +7,7 @@ import { Subscription } from 'rxjs';
 
 import { UserService } from '../../services/user/user.service';
 import { PASSWORD_RULE_TEXT, accountPasswordValidators } from '../../validators/password.validator';
+import { showMessage } from '../../util/message-page';
 
 /** Opened from the mailed reset link; the link's secret goes back to the backend unchanged. */
 @Component({
@@ -75,6 +76,6 @@ export class ResetPasswordPage implements ViewWillEnter, ViewWillLeave, OnDestro
   }
 
   private showMessage(text: string): void {
-    void this.router.navigate(['/message', text]);
+    void showMessage(this.router, text);
   }
 }

@@ -204,7 +204,7 @@ describe('SignInPage', () => {
     userService.resendActivationEmail.mockReturnValueOnce(answer);
     page.resendActivationEmail('new@example.org');
     expect(userService.resendActivationEmail).toHaveBeenCalledWith('new@example.org');
-    expect(navigate).toHaveBeenCalledWith(['/message', text]);
+    expect(navigate).toHaveBeenCalledWith(['/message', text], { state: { appMessage: text } });
   });
 
   it('switches the side menu off and asks for the notification permission on entry', async () => {

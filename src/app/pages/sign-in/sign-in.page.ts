@@ -12,6 +12,7 @@ import { NotificationService } from '../../services/notification/notification.se
 import { UserService } from '../../services/user/user.service';
 import { safeRedirect } from '../../util/safe-redirect';
 import { SignInErrorCode, errorBodyMessage, signInErrorCode } from './sign-in-error';
+import { showMessage } from '../../util/message-page';
 
 /** How often a phone looks again for its push id before signing in. */
 export const PUSH_ID_CHECK_MS = 1500;
@@ -143,6 +144,6 @@ export class SignInPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave, O
   }
 
   private showMessage(text: string): void {
-    void this.router.navigate(['/message', text]);
+    void showMessage(this.router, text);
   }
 }

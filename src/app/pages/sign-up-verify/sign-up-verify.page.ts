@@ -3,6 +3,7 @@ import { ActivatedRoute, Router } from '@angular/router';
 import { MenuController } from '@ionic/angular/menu-controller';
 
 import { UserService } from '../../services/user/user.service';
+import { showMessage } from '../../util/message-page';
 
 /** Opened from the mailed link: sends the link's secret back once and shows the outcome on the message page. */
 @Component({
@@ -27,6 +28,6 @@ export class SignUpVerifyPage implements OnInit {
   }
 
   private showMessage(text: string): void {
-    void this.router.navigate(['/message', text]);
+    void showMessage(this.router, text);
   }
 }

@@ -92,7 +92,7 @@ describe('SignUpPage', () => {
     fillIn();
     page.submit();
     http.expectOne(apiUrl('user', 'sign-up')).flush(body, { status, statusText: 'x' });
-    expect(navigate).toHaveBeenCalledWith(['/message', text]);
+    expect(navigate).toHaveBeenCalledWith(['/message', text], { state: { appMessage: text } });
   });
 
   it('sends nothing while the form is invalid', () => {

@@ -17,6 +17,7 @@ import { RegExps } from '../../util/reg-exps';
 import { newEmailValidator } from '../../validators/new-email.validator';
 import { PASSWORD_RULE_TEXT, accountPasswordValidators } from '../../validators/password.validator';
 import { repeatPasswordValidator } from '../../validators/repeat-password.validator';
+import { showMessage } from '../../util/message-page';
 
 interface SignUpControls {
   name: FormControl<string>;
@@ -137,6 +138,6 @@ export class SignUpPage implements OnInit, ViewWillEnter, ViewDidEnter, ViewWill
   }
 
   private showMessage(text: string): void {
-    void this.router.navigate(['/message', text]);
+    void showMessage(this.router, text);
   }
 }

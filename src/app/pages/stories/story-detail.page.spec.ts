@@ -63,6 +63,20 @@ describe('StoryDetailPage', () => {
     expect(fixture.nativeElement.querySelectorAll('app-form-item').length - 2).toBe(rows);
   });
 
+  it('in view mode shows the answers given and, for an unanswered prompt, its name alone', async () => {
+    const { fixture, page } = render(stored, 'm2');
+    await fixture.whenStable();
+    const element = fixture.nativeElement as HTMLElement;
+    const text = element.textContent ?? '';
+    const descriptions = (['summaryTexts', 'actionTexts', 'detailsTexts'] as const).flatMap((group) =>
+      page.promptsOf(group).map((prompt) => prompt.description),
+    );
+    expect(descriptions.filter((description) => description && text.includes(description))).toEqual([]);
+    const help = [...element.querySelectorAll('app-form-item')].find((row) => row.textContent?.trim() === 'Help');
+    expect(help?.querySelector('.view-text')).toBeNull();
+    expect(text).toContain('Measure');
+  });
+
   it('is valid only with the title, the date and the four summary answers', () => {
     const { page } = render({ ...stored, id: undefined, title: '', content: [] });
     expect(page.form.valid).toBe(false);

@@ -2,7 +2,6 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { MonoTypeOperatorFunction, tap } from 'rxjs';
 
 import type { ToastPresenter } from '../overlays/lazy-overlays';
-import { AttachmentsSaveError } from './attachments-save-error';
 
 export type { ToastPresenter };
 
@@ -19,17 +18,18 @@ export function backendMessage(error: unknown): string | undefined {
   return undefined;
 }
 
+/** Refusals of what was sent, whose reason the user can act on (a wrong field, a clash, a file too large). */
+const REASONED_REFUSALS = new Set([400, 409, 413]);
+
 /**
- * The status text of a failed request; a wrapped failure reports its cause's. A refused file
- * upload says why in the backend's words, as the picture uploads do.
+ * The status text of a failed request; a wrapped failure reports its cause's. A refusal of what was sent
+ * says why in the backend's words, as the picture uploads do.
  */
 export function failureStatusText(error: unknown): string {
-  if (error instanceof AttachmentsSaveError) {
-    return backendMessage(error.cause) ?? failureStatusText(error.cause);
-  }
   if (error instanceof HttpErrorResponse) {
+    const reason = REASONED_REFUSALS.has(error.status) ? backendMessage(error) : undefined;
     // Servers speaking HTTP/2 send no reason phrase; the code is the next best thing.
-    return error.statusText || String(error.status);
+    return reason ?? (error.statusText || String(error.status));
   }
   if (error instanceof Error) {
     return error.cause !== undefined ? failureStatusText(error.cause) : error.message;

@@ -326,6 +326,25 @@ describe('KovaEntityService', () => {
         },
       ]);
     });
+    // The backend answers a refused body with `{ statusCode, error, message }`.
+    it.each([
+      [400, 'Bad Request', "Not members of the owner's home team: m9", "Not members of the owner's home team: m9"],
+      [
+        409,
+        'Conflict',
+        'There is already a record of this owner for this day',
+        'There is already a record of this owner for this day',
+      ],
+      [403, 'Forbidden', 'You may not change this record', 'Forbidden'],
+      [404, 'Not Found', 'No such record', 'Not Found'],
+    ])('a %i refusal shows %s or the reason the user can act on', async (status, statusText, message, shown) => {
+      start((s) => s.update('favoriteThings', { id: 'f1' })).flush(
+        { statusCode: status, error: statusText, message },
+        { status, statusText },
+      );
+      await settle();
+      expect(toasts.messages()).toEqual([`Could not update Favorite Thing: ${shown}`]);
+    });
   });
 
   describe('read marks and feedback', () => {
