@@ -13,7 +13,9 @@ export default defineConfig<EditionOptions>({
   fullyParallel: true,
   workers: process.env['CI'] ? 4 : 6,
   retries: 0,
-  timeout: 60_000,
+  // A journey is a person's whole errand: under CI's load (many journeys and builds at once) its steps alone take
+  // 45-55 s. A stuck wait still fails within the expect timeout below; this budget only covers slowness.
+  timeout: 90_000,
   expect: { timeout: 10_000 },
   reporter: [['list'], ['./tools/playwright-summary-reporter.mjs']],
   outputDir: 'test-results/e2e',

@@ -38,12 +38,17 @@ async function startBackend(appDir: string): Promise<Backend> {
 export const test = base.extend<{ backend: Backend; consoleErrors: string[] }, Options>({
   appDir: ['dist/household-e2e/browser', { option: true, scope: 'worker' }],
   edition: ['stories', { option: true, scope: 'worker' }],
-  backend: async ({ appDir }, use) => {
-    const backend = await startBackend(appDir);
-    await use(backend);
-    backend.process.kill();
-    await once(backend.process, 'exit');
-  },
+  // Starting and stopping a backend is the harness's work, not the journey's: on a loaded machine it takes 5-20 s,
+  // so it has a time limit of its own instead of eating into the test's.
+  backend: [
+    async ({ appDir }, use) => {
+      const backend = await startBackend(appDir);
+      await use(backend);
+      backend.process.kill();
+      await once(backend.process, 'exit');
+    },
+    { timeout: 60_000 },
+  ],
   baseURL: async ({ backend }, use) => use(backend.url),
   consoleErrors: async ({ page }, use) => {
     const errors: string[] = [];

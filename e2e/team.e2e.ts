@@ -5,7 +5,16 @@ import { join } from 'node:path';
 import sharp from 'sharp';
 
 import { expect, test } from './fixtures';
-import { Account, apiToken, createVerifiedAccount, joinTeams, newAccount, settle, signInThroughPage } from './support';
+import {
+  Account,
+  apiToken,
+  createVerifiedAccount,
+  joinTeams,
+  newAccount,
+  settle,
+  signInThroughPage,
+  storedAvatar,
+} from './support';
 
 async function signIn(page: Page, account: Account): Promise<void> {
   await page.goto('/sign-in');
@@ -61,6 +70,34 @@ async function pictureFile(): Promise<string> {
 }
 
 test.describe('team', () => {
+  test("coming back to the kept team page shows a teammate's new picture", async ({ page, request }) => {
+    const viewer = await createVerifiedAccount(request, newAccount('Riley Park'));
+    const member = await createVerifiedAccount(request, newAccount('Sam Ortiz'));
+    await joinTeams(request, viewer, member);
+    const memberToken = await apiToken(request, member);
+    await storedAvatar(request, memberToken, { width: 220, height: 200 }, '#c03020');
+    await signIn(page, viewer);
+    await page.locator('app-user-menu ion-item').first().click();
+    await page
+      .locator('ion-popover ion-item')
+      .filter({ hasText: /^\s*Team\s*$/ })
+      .click();
+    await expect(page).toHaveURL(/\/team$/);
+    const card = page.locator('app-team ion-card.member').filter({ hasText: 'Sam Ortiz' });
+    const picture = () =>
+      card.locator('app-img-aspect-ratio .box').evaluate((element) => getComputedStyle(element).backgroundImage);
+    await expect.poll(picture).toContain('data:image/');
+    const before = await picture();
+
+    await card.click();
+    await expect(page).toHaveURL(/\/team\/members\//);
+    await storedAvatar(request, memberToken, { width: 220, height: 200 }, '#2040c0');
+    await page.goBack();
+    await expect(page).toHaveURL(/\/team$/);
+    await expect.poll(picture).toContain('data:image/');
+    await expect.poll(picture).not.toBe(before);
+  });
+
   // Two or three people in browsers of their own: these journeys run longer than most.
   test.describe.configure({ timeout: 150_000 });
 

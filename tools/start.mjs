@@ -8,7 +8,9 @@ const dataDir = dataDirAt > 0 && process.argv[dataDirAt + 1] ? process.argv[data
 const backendPort = process.env.BACKEND_PORT ?? '3000';
 const appPort = process.env.PORT ?? '4200';
 const configuration = full ? 'development-full' : 'development';
-const appUrl = `http://localhost:${appPort}/`;
+// The address the app server itself listens on and prints, so the two never differ.
+const appOrigin = `http://127.0.0.1:${appPort}`;
+const appUrl = `${appOrigin}/`;
 
 const { commands, result } = concurrently(
   [
@@ -16,7 +18,7 @@ const { commands, result } = concurrently(
       name: 'backend',
       // Not ending in a quote: concurrently strips a pair of quotes around a whole command.
       command: `"${process.execPath}" --import tsx server/src/main.ts --dev --data-dir "${dataDir}" --port ${backendPort}`,
-      env: { PUBLIC_ORIGIN: process.env.PUBLIC_ORIGIN ?? `http://localhost:${appPort}` },
+      env: { PUBLIC_ORIGIN: process.env.PUBLIC_ORIGIN ?? appOrigin },
     },
     {
       name: 'app',
@@ -66,7 +68,7 @@ async function answers(url) {
 
 async function announceWhenServing() {
   for (let attempt = 0; attempt < 120 && !reason && !interrupted; attempt++) {
-    if ((await answers(`http://127.0.0.1:${appPort}/`)) && (await answers(`http://127.0.0.1:${appPort}/api/user`))) {
+    if ((await answers(appUrl)) && (await answers(`${appUrl}api/user`))) {
       console.log(`\nOpen ${appUrl} (the backend is proxied there under /api, /dev and /chat).\n`);
       return;
     }

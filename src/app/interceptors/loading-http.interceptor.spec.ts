@@ -31,7 +31,8 @@ function fakeLoadingController(createMs: number[]) {
       if (inPage) events.push([at(), 'remove', overlay]);
       inPage = false;
     };
-    return {
+    // Events as the real overlay has them, for what listens to its showing.
+    return Object.assign(new EventTarget(), {
       present: vi.fn(async () => {
         presented = true;
         events.push([at(), 'present', overlay]);
@@ -42,7 +43,7 @@ function fakeLoadingController(createMs: number[]) {
         return presented;
       }),
       remove: vi.fn(remove),
-    };
+    });
   });
   return { events, controller: { create } };
 }
@@ -140,7 +141,7 @@ describe('LoadingHttpInterceptor', () => {
     }
     await vi.advanceTimersByTimeAsync(6000);
     expect(events).toEqual(expected);
-    expect(controller.create).toHaveBeenCalledWith({ message: 'Loading', duration: 1500 });
+    expect(controller.create).toHaveBeenCalledWith({ message: 'Loading', duration: 1500, keyboardClose: false });
     backend.verify();
   });
 
@@ -168,5 +169,36 @@ describe('LoadingHttpInterceptor', () => {
     backend.expectOne('/api/fail').flush('no', { status: 500, statusText: 'Internal Server Error' });
     await expect(failure).rejects.toMatchObject({ status: 500, error: 'no' });
     await vi.advanceTimersByTimeAsync(2000);
+  });
+});
+
+describe('LoadingHttpInterceptor with the UI kit’s overlay', () => {
+  afterEach(() => document.querySelectorAll('ion-loading, input').forEach((element) => element.remove()));
+
+  it('leaves the keyboard in the field being typed in as the overlay shows and after it goes', async () => {
+    vi.useRealTimers();
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(withInterceptorsFromDi()),
+        provideHttpClientTesting(),
+        { provide: HTTP_INTERCEPTORS, useClass: LoadingHttpInterceptor, multi: true },
+      ],
+    });
+    const field = document.body.appendChild(document.createElement('input'));
+    field.focus();
+    const overlayEvent = (name: string) =>
+      new Promise<HTMLIonLoadingElement>((resolve) =>
+        document.addEventListener(name, (event) => resolve(event.target as HTMLIonLoadingElement), { once: true }),
+      );
+    const shown = overlayEvent('ionLoadingDidPresent');
+    TestBed.inject(HttpClient).get('/api/user').subscribe();
+    const overlay = await shown;
+    expect(document.activeElement).toBe(field);
+
+    const gone = overlayEvent('ionLoadingDidDismiss');
+    await overlay.dismiss();
+    await gone;
+    expect(document.activeElement).toBe(field);
+    TestBed.inject(HttpTestingController).expectOne('/api/user').flush({});
   });
 });

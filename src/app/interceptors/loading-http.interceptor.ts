@@ -3,6 +3,7 @@ import { Injectable } from '@angular/core';
 import { Observable, Subscription, firstValueFrom, timer } from 'rxjs';
 
 import { injectLoading } from '../services/overlays/lazy-overlays';
+import { presentBesideTyping } from '../services/overlays/present-beside-typing';
 
 /** How long the overlay stays up by itself once shown, in ms. */
 export const LOADING_DISPLAY_MS = 1500;
@@ -46,7 +47,12 @@ export class LoadingHttpInterceptor implements HttpInterceptor {
     this.spinner = PLACEHOLDER;
     let overlay: HTMLIonLoadingElement;
     try {
-      overlay = await this.loadingController.create({ message: 'Loading', duration: LOADING_DISPLAY_MS });
+      // Only a sign of progress: someone typing as it shows keeps the keyboard.
+      overlay = await this.loadingController.create({
+        message: 'Loading',
+        duration: LOADING_DISPLAY_MS,
+        keyboardClose: false,
+      });
     } catch (error) {
       this.spinner = undefined;
       throw error;
@@ -61,7 +67,7 @@ export class LoadingHttpInterceptor implements HttpInterceptor {
     this.spinner = overlay;
     await firstValueFrom(timer(LOADING_SHOW_DELAY_MS));
     if (this.spinner === overlay) {
-      await overlay.present();
+      await presentBesideTyping(overlay);
     }
   }
 

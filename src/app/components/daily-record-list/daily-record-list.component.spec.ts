@@ -40,12 +40,13 @@ describe('DailyRecordListComponent', () => {
   it('draws a page of cards, then a page more each time the user nears the end, until every record is drawn', async () => {
     const cards = list();
     cards.groups = groups(17); // 51 records
-    expect(cards.cards.map((card) => card.title)).toEqual(Array.from({ length: 51 }, (_, i) => `Entry ${i + 1}`));
-    expect(cards.drawn).toEqual(cards.cards.slice(0, CARDS_PER_PAGE));
+    const titles = Array.from({ length: 51 }, (_, i) => `Entry ${i + 1}`);
+    expect(cards.drawn.map((card) => card.title)).toEqual(titles.slice(0, CARDS_PER_PAGE));
     expect(cards.allDrawn).toBe(false);
     cards.drawMore();
     cards.drawMore();
-    expect(cards.drawn).toEqual(cards.cards);
+    expect(cards.drawn.map((card) => card.title)).toEqual(titles);
+    expect(cards.drawn.map((card) => card.record)).toEqual(cards.records);
     expect(cards.allDrawn).toBe(true);
     // One avatar fetch per member for the whole list, however many cards are drawn later.
     await Promise.resolve();
@@ -60,7 +61,7 @@ describe('DailyRecordListComponent', () => {
     const first = avatarRequests();
     expect(first).toHaveLength(2);
     for (const request of first) request.flush(new Blob(['png'], { type: 'image/png' }));
-    await Promise.all(cards.cards.map((card) => card.avatar));
+    await Promise.all(cards.drawn.map((card) => card.avatar));
     cards.groups = groups(20);
     await Promise.resolve();
     expect(avatarRequests()).toHaveLength(2);
@@ -68,7 +69,7 @@ describe('DailyRecordListComponent', () => {
     expect(cards.drawn[0]).toMatchObject({ title: 'Entry 1', record: { id: 'r1' } });
     expect(cards.drawn[0].created).toMatch(/^5\/1\/24 - \d{1,2}:04 [AP]M$/);
     cards.groups = [];
-    expect(cards.cards).toEqual([]);
+    expect(cards.drawn).toEqual([]);
     expect(cards.allDrawn).toBe(true);
   });
 });

@@ -38,9 +38,9 @@ export class DailyRecordListComponent {
   /** What a card shows below its header, such as a record's pictures; nothing by default. */
   @ContentChild('cardBody') cardBody?: TemplateRef<{ $implicit: EntityRecord }>;
 
-  /** Every card of the list, in order. */
-  cards: RecordCard[] = [];
-  /** The cards drawn so far. */
+  /** Every record of the list, in order. */
+  records: EntityRecord[] = [];
+  /** The cards drawn so far, each worked out when it is first drawn. */
   drawn: RecordCard[] = [];
   private drawnCount = CARDS_PER_PAGE;
   private readonly avatars = new ListAvatars();
@@ -48,25 +48,29 @@ export class DailyRecordListComponent {
   /** A list loaded again (a reload, a return to the page) keeps as many cards drawn as the user had reached. */
   @Input() set groups(groups: DayGroup[]) {
     this.avatars.clear();
-    this.cards = groups.flatMap((group) =>
-      group.stories.map((record) => ({
-        record,
-        title: titleOf(record),
-        created: createdText(record),
-        avatar: this.avatars.of(record.ownerId),
-      })),
-    );
-    this.drawn = this.cards.slice(0, this.drawnCount);
+    this.records = groups.flatMap((group) => group.stories);
+    this.drawn = [];
+    this.draw();
   }
 
   get allDrawn(): boolean {
-    return this.drawn.length >= this.cards.length;
+    return this.drawn.length >= this.records.length;
   }
 
   /** The end of what is drawn came into view: the next page of cards. */
   drawMore(): void {
     this.drawnCount += CARDS_PER_PAGE;
-    this.drawn = this.cards.slice(0, this.drawnCount);
+    this.draw();
+  }
+
+  private draw(): void {
+    const added = this.records.slice(this.drawn.length, this.drawnCount).map((record) => ({
+      record,
+      title: titleOf(record),
+      created: createdText(record),
+      avatar: this.avatars.of(record.ownerId),
+    }));
+    this.drawn = [...this.drawn, ...added];
   }
 }
 

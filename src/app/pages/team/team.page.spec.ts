@@ -7,7 +7,7 @@ import { PopoverController } from '@ionic/angular/popover-controller';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { providePlatformFakes } from '../../../testing/platform-fakes';
-import { aMember, aUser, provideRecordTesting } from '../../../testing/record-builders';
+import { aMember, aUser, provideRecordTesting, settle } from '../../../testing/record-builders';
 import { TeamRecord } from '../../models/team.model';
 import { apiUrl } from '../../services/backend/backend-url';
 import { InvitePage } from './invite/invite.page';
@@ -71,6 +71,32 @@ describe('TeamPage', () => {
     expect(page.d.homeTeam.map((m) => m.name)).toEqual(['Ann', 'Ivy', 'Uma']);
     expect(page.d.incomingInvites).toEqual([]);
     logged.mockRestore();
+  });
+});
+
+describe('TeamPage grid', () => {
+  it("fetches the members' pictures anew on every entry, the page being kept alive", async () => {
+    const { http } = setup();
+    const fixture = TestBed.createComponent(TeamPage);
+    const avatarRequests = () => http.match((request) => request.url.includes(apiUrl('users', 'ann', 'avatar')));
+    const enter = async () => {
+      fixture.componentInstance.ionViewWillEnter();
+      for (const request of teamRequests(http)) request.flush(teamWith('Ann'));
+      fixture.detectChanges();
+      await fixture.whenStable();
+      await settle();
+      const requests = avatarRequests();
+      for (const request of requests) request.flush(new Blob(['png'], { type: 'image/png' }));
+      // The picture shows once read: only then is its fetch over.
+      await vi.waitFor(() => {
+        fixture.detectChanges();
+        const box = (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('app-img-aspect-ratio .box');
+        expect(box?.style.backgroundImage).toContain('data:image/png');
+      });
+      return requests.length;
+    };
+    expect(await enter()).toBe(1);
+    expect(await enter()).toBe(1);
   });
 });
 

@@ -24,6 +24,8 @@ export class TeamPage implements ViewWillEnter {
   private readonly reloads = new Subject<void>();
 
   d: TeamRecord = { incomingInvites: [], homeTeam: [], outgoingInvites: [] };
+  /** Bumped on each reload: the page is kept alive, and a member may have changed their picture meanwhile. */
+  avatarChanger = 0;
 
   constructor() {
     // The latest reload wins: an older answer arriving late must not put back a stale team.
@@ -40,6 +42,7 @@ export class TeamPage implements ViewWillEnter {
         takeUntilDestroyed(),
       )
       .subscribe(([team, members]) => {
+        this.avatarChanger++;
         this.d = {
           incomingInvites: team.incomingInvites ?? [],
           homeTeam: members,
