@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures';
 import { shareWithTeam, signedInPage, userId } from './records-support';
-import { apiGet, detailSave, fillContactDialog, pickInPicker, picker } from './resilience-support';
+import { apiGet, detailSave, fillContactDialog, pickInPicker, picker, shootBoth } from './resilience-support';
 import { apiToken, createVerifiedAccount, joinTeams, newAccount } from './support';
 
 interface Contact {
@@ -38,6 +38,7 @@ test.describe('contacts', () => {
     await expect(save).toBeEnabled();
     await dialog.getByRole('textbox', { name: 'Phone' }).fill('(555) 123-4567');
     await expect(dialog.getByRole('textbox', { name: 'Phone' })).toHaveValue('5551234567');
+    await shootBoth(page, 'add-contact');
     await save.dblclick();
     await expect(dialog).toBeHidden();
 
@@ -46,10 +47,12 @@ test.describe('contacts', () => {
     await expect(row.locator('.large-list-icon ion-icon')).toHaveAttribute('name', 'person-outline');
     await expect(row).toContainText('Other - (555) 123-4567');
     expect(await apiGet<Contact[]>(request, avery, '/api/contacts')).toHaveLength(1);
+    await shootBoth(page, 'contacts-list');
 
     await row.click();
     await expect(page).toHaveURL(/\/contacts\/[0-9a-f-]{36}$/);
     await expect(page.locator('a.call')).toHaveAttribute('href', 'tel:5551234567');
+    await shootBoth(page, 'contact');
     await page.getByRole('button', { name: 'Edit' }).click();
     await page.locator('app-form-selectable').click();
     await pickInPicker(page, 'Dentist');

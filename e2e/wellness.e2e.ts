@@ -2,7 +2,7 @@ import { format } from 'date-fns';
 
 import { expect, test } from './fixtures';
 import { shareWithTeam, signedInPage, userId } from './records-support';
-import { apiGet, apiPost, detailSave, fillContactDialog, picker } from './resilience-support';
+import { apiGet, apiPost, detailSave, fillContactDialog, picker, shootBoth } from './resilience-support';
 import { apiToken, createVerifiedAccount, joinTeams, newAccount } from './support';
 
 interface Wellness {
@@ -64,6 +64,7 @@ test.describe('wellness', () => {
     await expect(page.getByText('Created Wellness')).toBeVisible();
     await expect(page).toHaveURL(new RegExp(`/wellness/${averyId}$`));
     await expect(page.locator('app-form-item').filter({ hasText: 'Dentist' })).toContainText('Dr. Molar');
+    await shootBoth(page, 'wellness-record');
 
     // A second save changes the one record.
     await page.getByRole('button', { name: 'Edit' }).click();
@@ -89,6 +90,7 @@ test.describe('wellness', () => {
     await page.goto('/wellness');
     await expect(card).toContainText(`Updated on ${format(new Date(), 'M/d/yy')}`);
     await expect(card).toContainText('2 Allergies');
+    await shootBoth(page, 'wellness-overview');
   });
 
   test("a wellness writer keeps the owner's unreadable dentist; a stranger reads nothing of it", async ({
