@@ -20,8 +20,9 @@ export const phoneMask: (string | RegExp)[] = [
   /\d/,
 ];
 
-// A number the layout cannot hold stays as typed, so no digit is ever dropped.
-const wholeNumber = /^\+?[\d\s()-]*$/;
+// A number the layout cannot hold stays as typed, so no digit is ever dropped; at most 15 digits, the
+// longest number there is (and all the backend stores).
+const wholeNumber = /^\+?(?:[\s()-]*\d){0,15}[\s()-]*$/;
 
 export const phoneMaskOptions: MaskitoOptions = {
   mask: ({ value }) => (fitsPhoneLayout(value) ? phoneMask : wholeNumber),
