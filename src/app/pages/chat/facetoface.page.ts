@@ -38,9 +38,9 @@ export class FacetofacePage {
   private readonly clock = inject(CLOCK);
   readonly roomId = inject(ActivatedRoute).snapshot.paramMap.get('id') ?? '';
 
-  readonly kinds = UIItemKind;
-  readonly attachIcon = attach;
-  readonly dotClass = availabilityClass;
+  readonly kinds: typeof UIItemKind;
+  readonly attachIcon: string;
+  readonly dotClass: typeof availabilityClass;
   readonly myForm = new FormGroup({ message: new FormControl('', { nonNullable: true }) });
   detail?: ChatRoomDetail;
   uiItems: ConversationItem[] = [];
@@ -52,6 +52,14 @@ export class FacetofacePage {
   /** Texts sent and not yet answered, oldest first: a refusal puts its text back. */
   private unanswered: string[] = [];
   private subscription?: Subscription;
+
+  constructor() {
+    // Set here, not as field initialisers: the unit-test bundle, which both imports and lazy-loads this
+    // module, left those initialisers reading the imports as undefined.
+    this.kinds = UIItemKind;
+    this.attachIcon = attach;
+    this.dotClass = availabilityClass;
+  }
 
   ionViewWillEnter(): void {
     this.subscription = this.chat.messages.subscribe((frame) => this.handle(frame));
