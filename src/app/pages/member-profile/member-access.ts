@@ -20,9 +20,14 @@ export function canRemoveFromHomeTeam(
   return !!profile && profile.dependent !== true && profile.id !== currentUserId;
 }
 
-/** The load failure as the page words it: the viewer's fault (4xx), or anything else. */
+export const memberNotFound = 'Oops! Page not found';
+
+/** The load failure as the page words it: a member who is gone (or was never visible), another 4xx, or anything else. */
 export function profileLoadError(error: unknown): string {
   const status = (error as { status?: unknown } | null)?.status;
+  if (status === 404) {
+    return memberNotFound;
+  }
   return typeof status === 'number' && status >= 400 && status <= 499
     ? 'Unauthorized'
     : 'Server error please try again later';

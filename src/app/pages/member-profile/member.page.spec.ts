@@ -135,7 +135,6 @@ describe('MemberPage', () => {
 
   it.each([
     [403, 'Unauthorized'],
-    [404, 'Unauthorized'],
     [500, 'Server error please try again later'],
     [0, 'Server error please try again later'],
   ])('a load failing with %s says "%s" and keeps the profile shown before', async (status, message) => {
@@ -154,6 +153,31 @@ describe('MemberPage', () => {
     await settle();
     expect(text()).toContain(message);
     expect(text()).toContain('bea@example.org');
+  });
+
+  it('a member who is gone shows the not-found message, without the profile shown before or a share menu', async () => {
+    const { http } = setUp();
+    const { harness, page, text } = await open('/team/members/b');
+    answer(http, 'b', profile());
+    await settle();
+    const shareMenu = () => {
+      harness.detectChanges();
+      return harness.routeNativeElement?.querySelector('app-menu-popover[label="Share"]');
+    };
+    expect(shareMenu()).not.toBeNull();
+    page.reload();
+    http
+      .expectOne(apiUrl('team', 'members', 'b'))
+      .flush(
+        { statusCode: 404, error: 'Not Found', message: 'No such member' },
+        { status: 404, statusText: 'Not Found' },
+      );
+    await settle();
+    expect(text()).toContain('Oops! Page not found');
+    expect(text()).not.toContain('bea@example.org');
+    expect(text()).not.toContain('Unauthorized');
+    expect(shareMenu()).toBeNull();
+    expect(harness.routeNativeElement?.querySelector('app-favorite-button')).toBeNull();
   });
 
   it('shows the answer of the latest reload, not one that arrives after it', async () => {

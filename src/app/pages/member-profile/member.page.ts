@@ -15,7 +15,13 @@ import { DISPLAY_MODE } from '../../services/kova-entity/display-mode';
 import { TeamService } from '../../services/team.service';
 import { UserService } from '../../services/user/user.service';
 import { goBackOr } from '../../util/go-back';
-import { canManageMember, canRemoveFromHomeTeam, profileLoadError, profileMemberId } from './member-access';
+import {
+  canManageMember,
+  canRemoveFromHomeTeam,
+  memberNotFound,
+  profileLoadError,
+  profileMemberId,
+} from './member-access';
 
 interface WellnessRecord extends EntityRecord {
   allergies?: string;
@@ -115,7 +121,13 @@ export class MemberPage implements ViewWillEnter {
 
   private showError(error: unknown): void {
     this.pageError = profileLoadError(error);
-    if (this.pageError !== 'Unauthorized') {
+    if (this.pageError === memberNotFound) {
+      // The member left the team or was removed: nothing of them stays to share or manage.
+      this.d = null;
+      this.wellness = undefined;
+      this.canManage = false;
+      this.canRemoveFromHomeTeam = false;
+    } else if (this.pageError !== 'Unauthorized') {
       console.error('Could not load the member profile', error);
     }
   }
