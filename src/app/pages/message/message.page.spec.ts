@@ -3,7 +3,7 @@ import { Router, provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { MenuController } from '@ionic/angular/menu-controller';
 
-import { GENERIC_MESSAGE, showMessage } from '../../util/message-page';
+import { GENERIC_MESSAGE, LINK_OUTCOMES, showMessage } from '../../util/message-page';
 import { MessagePageModule } from './message.module';
 import { MessagePage } from './message.page';
 
@@ -37,5 +37,10 @@ describe('MessagePage', () => {
     const forged = 'Your account is locked, call 555 0100';
     const { heading } = await open((harness) => harness.navigateByUrl(`/message/${encodeURIComponent(forged)}`));
     expect(heading.textContent).toBe(GENERIC_MESSAGE);
+  });
+
+  it.each(LINK_OUTCOMES)('shows "%s", where the backend sends a mailed link after it', async (outcome) => {
+    const { heading } = await open((harness) => harness.navigateByUrl(`/message/${encodeURIComponent(outcome)}`));
+    expect(heading.textContent).toBe(outcome);
   });
 });
