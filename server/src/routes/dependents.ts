@@ -18,7 +18,7 @@ const payload = z.object({
   email: z.union([z.literal(''), emailSchema]).optional(),
   mobileNumber: z
     .string()
-    .regex(/^\d{0,15}$/, 'must hold digits only, at most 15')
+    .regex(/^\d{0,15}$/, 'must be at most 15 digits, without spaces or signs')
     .optional(),
   invites: z.array(idSchema).max(100).default([]),
   inapplicableDocumentTypes: z.array(z.string().min(1).max(100)).max(500).optional(),

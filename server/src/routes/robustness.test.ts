@@ -172,7 +172,7 @@ describe('refusals a person reads', () => {
       'PUT',
       '/api/user/ME',
       { mobileNumber: '1234567890123456' },
-      'Mobile number must hold digits only, at most 15',
+      'Mobile number must be at most 15 digits, without spaces or signs',
       ['mobileNumber'],
     ],
     [

@@ -24,7 +24,7 @@ const FIELDS: Record<string, z.ZodType> = {
   name: z.string().min(1).max(30),
   email: emailSchema,
   location: z.string().max(200),
-  mobileNumber: z.string().regex(/^\d{0,15}$/, 'must hold digits only, at most 15'),
+  mobileNumber: z.string().regex(/^\d{0,15}$/, 'must be at most 15 digits, without spaces or signs'),
   entitySharing: z.object({ homeTeam: z.record(sharingKey, flags) }),
   inapplicableDocumentTypes: z.array(z.string().min(1).max(100)).max(500),
   bookmarks: z.array(z.object({ entityType: z.enum([...ENTITY_TYPES, 'team']), entityId: idSchema })).max(1000),

@@ -258,6 +258,29 @@ describe('SettingsPage', () => {
     expect(puts[0]).toMatchObject({ field: 'mobileNumber', value: '5551239999' });
   });
 
+  it('a refused phone number shows the backend sentence, not a field key, and puts the stored number back', async () => {
+    const { page, puts, toasts } = setUp();
+    page.confirmEdit('mobileNumber');
+    page.myForm.controls.mobileNumber.setValue('1234567890123456');
+    page.confirmEditSave('mobileNumber');
+    const sentence = 'Mobile number must be at most 15 digits, without spaces or signs';
+    puts[0].answer.error(
+      new HttpErrorResponse({
+        status: 400,
+        statusText: 'Bad Request',
+        error: {
+          statusCode: 400,
+          error: 'Bad Request',
+          message: sentence,
+          issues: [{ field: 'mobileNumber', message: sentence }],
+        },
+      }),
+    );
+    await vi.waitFor(() => expect(toasts).toHaveLength(1));
+    expect(toasts[0]).toMatchObject({ message: sentence, color: 'danger' });
+    expect(page.myForm.controls.mobileNumber.value).toBe('(555) 123-4567');
+  });
+
   it('a name of 31 characters cannot be confirmed', () => {
     const { page } = setUp();
     page.myForm.controls.name.setValue('x'.repeat(31));
