@@ -97,6 +97,29 @@ describe('settings rows', () => {
   });
 });
 
+describe.each([
+  ['America/Los_Angeles', '2027-01-15T21:05:00'],
+  ['Asia/Kathmandu', '2027-01-16T10:50:00'],
+])('the daily notification time in %s', (zone, shown) => {
+  const original = process.env['TZ'];
+  beforeEach(() => {
+    process.env['TZ'] = zone;
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date('2027-01-16T05:05:00Z') });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    process.env['TZ'] = original;
+  });
+
+  it('starts at the local time of day and keeps a pick as local time, saving nothing', () => {
+    const { page, puts } = setUp('full');
+    expect(page.myTime).toBe(shown);
+    page.onTimeChange(new CustomEvent('ionChange', { detail: { value: '2027-01-16T07:30:00' } }));
+    expect(page.myTime).toBe('2027-01-16T07:30:00');
+    expect(puts).toHaveLength(0);
+  });
+});
+
 describe('SettingsPage', () => {
   afterEach(() => vi.useRealTimers());
 

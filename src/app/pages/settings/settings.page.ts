@@ -7,6 +7,7 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { Subject, debounce, filter, fromEvent, race, take, timer } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
+import { localPickerText } from '../../components/form-datetime/instant-text';
 import { UserField, UserRecord } from '../../models/user.model';
 import { PhonePipe } from '../../pipes/phone.pipe';
 import { STORIES_DISPLAY_MODE } from '../../services/kova-entity/entity-types';
@@ -122,7 +123,8 @@ export class SettingsPage implements OnInit, OnDestroy {
     name: false,
     mobileNumber: false,
   };
-  myTime = new Date().toISOString();
+  /** The daily time as the picker takes it: the device's wall-clock time, without an offset (a UTC text would show the UTC hour). */
+  myTime = localPickerText(new Date().toISOString()) ?? '';
 
   private readonly savers = new Map<string, LatestValueSaver<unknown>>();
   private readonly leave$ = new Subject<void>();
@@ -220,8 +222,12 @@ export class SettingsPage implements OnInit, OnDestroy {
     this.userService.avatarChanged();
   }
 
-  onTimeChange(_event: Event): void {
-    // The daily time is not stored anywhere yet.
+  /** The picked time stays on the page as local wall-clock text; the daily time is not stored anywhere yet. */
+  onTimeChange(event: Event): void {
+    const value = (event as CustomEvent<{ value?: string | string[] | null }>).detail?.value;
+    if (typeof value === 'string' && value) {
+      this.myTime = localPickerText(value) ?? value;
+    }
   }
 
   async changePassword(): Promise<void> {
