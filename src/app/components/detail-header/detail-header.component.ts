@@ -11,10 +11,10 @@ import { cloneDeep } from 'lodash-es';
 import { BookmarkType, EntityType } from '../../models/entity.model';
 import { RecordSharing } from '../../models/sharing.model';
 import { routeBaseOf, isKnownEntityType } from '../../services/kova-entity/entity-types';
-import { KovaEntityService } from '../../services/kova-entity/kova-entity.service';
 import { coerceBooleanProperty } from '../../util/coercion';
 import { goBackOr } from '../../util/go-back';
 import { DetailPageToken } from '../detail-page';
+import { deleteQuestion } from './delete-question';
 import { editAddress, isEditAddress } from './edit-address';
 
 const titlesWithEndSpace = ['Settings', 'Bookmarks'];
@@ -51,7 +51,6 @@ export class DetailHeaderComponent implements OnInit {
   private readonly modals = inject(ModalController);
   private readonly nav = inject(NavController);
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
-  private readonly kovaEntityService = inject(KovaEntityService);
 
   get canEdit(): boolean {
     return this.detail?.canEdit === true;
@@ -159,7 +158,7 @@ export class DetailHeaderComponent implements OnInit {
     this.busy = true;
     try {
       const alert = await this.alerts.create({
-        header: `Delete this ${this.kovaEntityService.entityTypePretty(this.entityType ?? '')}?`,
+        header: deleteQuestion(this.entityType ?? ''),
         buttons: [
           { text: 'Cancel', role: 'cancel' },
           { text: 'Delete', role: 'confirm' },
