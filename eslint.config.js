@@ -32,6 +32,11 @@ const LAZY_PAGE = {
   message: 'Only the route table loads pages.',
 };
 
+const LAZY_COMPONENT = {
+  selector: 'ImportExpression[source.value=/(^|\\u002F)components\\u002F/]',
+  message: 'services/ never loads components/; bind a loader in the shell (dialog-loaders.ts).',
+};
+
 /** The restricted imports of a source file: plug-ins and pages always, plus the folder's own. */
 const restrict = (...patterns) => ['error', { patterns: [PLUG_INS, NO_PAGES, ...patterns] }];
 
@@ -44,6 +49,14 @@ const layers = [
         regex: up(depth + 1),
         message: 'A page never imports another page; move what is shared to components/, util/ or services/.',
       }),
+      'no-restricted-syntax': [
+        'error',
+        LAZY_PAGE,
+        {
+          selector: `ImportExpression[source.value=/^(\\.\\.\\u002F){${depth + 1}}(?!\\.\\.\\u002F)/]`,
+          message: 'A page never loads another page; only the route table does.',
+        },
+      ],
     },
   })),
   // The platform layer stands on its own: models and environments only.
@@ -62,6 +75,17 @@ const layers = [
           ],
         },
       ],
+    },
+  })),
+  // Services stand below the components: the shell binds the dialogs they open (dialog-loaders.ts).
+  ...DEPTHS.map((depth) => ({
+    files: [under('src/app/services', depth)],
+    rules: {
+      'no-restricted-imports': restrict({
+        regex: `${up(depth + 1)}components(/|$)`,
+        message: 'services/ never imports components/; bind a loader in the shell (dialog-loaders.ts).',
+      }),
+      'no-restricted-syntax': ['error', LAZY_PAGE, LAZY_COMPONENT],
     },
   })),
   // The route table is the one place that loads pages.

@@ -12,6 +12,7 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { environment } from '../environments/environment';
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
+import { DIALOG_LOADERS } from './dialog-loaders';
 import { HTTP_INTERCEPTOR_PROVIDERS } from './interceptors/http-interceptors';
 import { AuthenticatedImagePipe } from './pipes/authenticated-image.pipe';
 import { AnalyticsCredentialsInjectionToken } from './services/analytics.service';
@@ -35,6 +36,7 @@ const analyticsProviders: Provider[] = environment.analyticsConfig
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     ...HTTP_INTERCEPTOR_PROVIDERS,
     ...analyticsProviders,
+    ...DIALOG_LOADERS,
   ],
   bootstrap: [AppComponent],
 })

@@ -10,6 +10,7 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import type { ToastOptions } from '@ionic/angular';
 import { vi } from 'vitest';
 
+import { DIALOG_LOADERS } from '../app/dialog-loaders';
 import { EntityRecord } from '../app/models/entity.model';
 import { TeamMember } from '../app/models/team.model';
 import { UserRecord } from '../app/models/user.model';
@@ -61,6 +62,7 @@ export function provideRecordTesting(options: RecordTestingOptions = {}): (Provi
     { provide: ToastController, useValue: options.toasts ?? new FakeToasts() },
     { provide: UserService, useValue: fakeUserService(options.user === undefined ? aUser() : options.user) },
     { provide: DISPLAY_MODE, useValue: options.displayMode ?? 'stories' },
+    ...DIALOG_LOADERS,
   ];
 }
 

@@ -6,11 +6,8 @@ import { ContactRecord } from './contacts/contacts.model';
 /** Loads the add-contact dialog; its code arrives when a dialog first opens. */
 export type ContactComponentLoader = () => Promise<Type<unknown>>;
 
-/** Bound in the root injector, so services and pages open the dialog without depending on the components. */
-export const CommonContactComponent = new InjectionToken<ContactComponentLoader>('CommonContactComponent', {
-  providedIn: 'root',
-  factory: () => () => import('../components/add-contact/add-contact.module').then((m) => m.AddContactModule.component),
-});
+/** Bound by the shell in the root injector, so services and pages open the dialog without depending on the components. */
+export const CommonContactComponent = new InjectionToken<ContactComponentLoader>('CommonContactComponent');
 
 /** What the add-contact dialog is opened with: the owner (default the user) and the role (default "Other"). */
 export interface AddContactOptions {
