@@ -37,6 +37,12 @@ const LAZY_COMPONENT = {
   message: 'services/ never loads components/; bind a loader in the shell (dialog-loaders.ts).',
 };
 
+const SHARE_DIALOG_FILES = {
+  regex: '^\\.\\./(share-dialogs|entity-share|link-share)(/|$)',
+  message: 'The sharing dialogs import the detail header; open them through SHARE_DIALOGS.',
+};
+const SHARE_DIALOG_LOAD = 'ImportExpression[source.value=/^\\.\\.\\u002F(share-dialogs|entity-share|link-share)/]';
+
 /** The restricted imports of a source file: plug-ins and pages always, plus the folder's own. */
 const restrict = (...patterns) => ['error', { patterns: [PLUG_INS, NO_PAGES, ...patterns] }];
 
@@ -88,6 +94,19 @@ const layers = [
       'no-restricted-syntax': ['error', LAZY_PAGE, LAZY_COMPONENT],
     },
   })),
+  // The sharing dialogs are built on the detail header: the header reaches them only through its token.
+  {
+    files: ['src/app/components/detail-header/*.ts'],
+    ignores: ['**/*.spec.ts'],
+    rules: {
+      'no-restricted-imports': restrict(SHARE_DIALOG_FILES),
+      'no-restricted-syntax': [
+        'error',
+        LAZY_PAGE,
+        { selector: SHARE_DIALOG_LOAD, message: SHARE_DIALOG_FILES.message },
+      ],
+    },
+  },
   // The route table is the one place that loads pages.
   {
     files: ['src/app/app-routes.ts'],

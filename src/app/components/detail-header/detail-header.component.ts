@@ -15,6 +15,7 @@ import { coerceBooleanProperty } from '../../util/coercion';
 import { goBackOr } from '../../util/go-back';
 import { DetailPageToken } from '../detail-page';
 import { deleteQuestion } from './delete-question';
+import { SHARE_DIALOGS, ShareDialogs } from './share-dialogs-loader';
 import { editAddress, isEditAddress } from './edit-address';
 
 const titlesWithEndSpace = ['Settings', 'Bookmarks'];
@@ -51,6 +52,8 @@ export class DetailHeaderComponent implements OnInit {
   private readonly modals = inject(ModalController);
   private readonly nav = inject(NavController);
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
+  // Optional so that screens rendered without the shell (tests, previews) still draw their header.
+  private readonly shareDialogs = inject(SHARE_DIALOGS, { optional: true });
 
   get canEdit(): boolean {
     return this.detail?.canEdit === true;
@@ -176,8 +179,15 @@ export class DetailHeaderComponent implements OnInit {
     }
   }
 
+  private loadShareDialogs(): Promise<ShareDialogs> {
+    if (!this.shareDialogs) {
+      return Promise.reject(new Error('The sharing dialogs are not bound in this injector'));
+    }
+    return this.shareDialogs();
+  }
+
   async shareLink(): Promise<void> {
-    const { LinkShareComponent } = await import('../share-dialogs');
+    const { LinkShareComponent } = await this.loadShareDialogs();
     const modal = await this.modals.create({
       component: LinkShareComponent,
       componentProps: { kind: this.entityType, value: this.location.path() },
@@ -190,7 +200,7 @@ export class DetailHeaderComponent implements OnInit {
   async openSharing(): Promise<void> {
     const detail = this.detail;
     const form = detail?.form;
-    const { EntityShareComponent } = await import('../share-dialogs');
+    const { EntityShareComponent } = await this.loadShareDialogs();
     const modal = await this.modals.create({
       component: EntityShareComponent,
       componentProps: {

@@ -11,7 +11,7 @@ import { FavoriteButtonModule } from '../favorite-button/favorite-button.module'
 import { MenuPopoverModule } from '../menu-popover/menu-popover.module';
 import { DetailHeaderComponent } from './detail-header.component';
 
-// The sharing dialogs load on first use (see `openSharing`), so record screens do not carry them.
+// The sharing dialogs load on first use (through `SHARE_DIALOGS`), so record screens do not carry them.
 @NgModule({
   declarations: [DetailHeaderComponent],
   imports: [
