@@ -271,10 +271,14 @@ async function pickTime(page: Page, hour: number, minute: number, period: 'am' |
       };
       collect(element.ownerDocument.documentElement);
       // The time wheels open last, after the month and year wheels.
-      const time = wheels.slice(-3);
-      for (const [index, value] of wanted.entries()) await time[index].setValue(value);
+      const [hours, minutes, periods] = wheels.slice(-3) as (Wheel & { value?: unknown })[];
+      // The hour wheel holds 24-hour values of the half of the day shown (0-11 or 12-23).
+      const [hour, minute, period] = wanted as [number, number, string];
+      await hours.setValue((hour % 12) + (periods.value === 'pm' ? 12 : 0));
+      await minutes.setValue(minute);
+      await periods.setValue(period);
     },
-    [hour % 12, minute, period],
+    [hour, minute, period] as const,
   );
   await expect(datetime.locator('.time-body')).toHaveText(
     `${hour}:${String(minute).padStart(2, '0')} ${period.toUpperCase()}`,
