@@ -1,7 +1,10 @@
 import { NotificationGroup } from '../../models/notification.model';
 
-/** Rows drawn at first, and added each time the last one drawn comes into view. */
-export const FEED_ROWS_PER_PAGE = 20;
+/**
+ * Rows drawn at first, and added each time the last one drawn comes into view: a screenful, since a window
+ * 1,080 px high shows 13 rows (a phone 8 or 9); a taller one draws the next rows at once.
+ */
+export const FEED_ROWS_PER_PAGE = 15;
 
 export interface DrawnFeed {
   groups: NotificationGroup[];
