@@ -84,6 +84,10 @@ for (const kept of [false, true]) {
       await expectBareSignIn(page, secrets);
     }
     if (kept) {
+      // Under load the browser now and then keeps no page for a reason of its own, not the page's; then there was
+      // no kept page to leave, and the sign-in page shown each time above is what there is to check.
+      const declined = notKept.length > 0 && notKept.every((reason) => reason === 'BrowsingInstanceNotSwapped');
+      test.skip(declined && !restored.some((path) => path.startsWith('/journal/')), `not kept: ${notKept.join(', ')}`);
       expect(restored).toEqual([expect.stringMatching(/^\/journal\/[0-9a-f-]{36}$/)]);
     } else {
       expect(restored).toEqual([]);
