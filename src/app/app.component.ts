@@ -9,9 +9,9 @@ import {
   inject,
   Injector,
 } from '@angular/core';
-import { Router } from '@angular/router';
+import { NavigationEnd, NavigationError, Router } from '@angular/router';
 import { Platform } from '@ionic/angular/platform';
-import { filter, first } from 'rxjs';
+import { Observable, filter, first, of, switchMap } from 'rxjs';
 
 import { environment } from '../environments/environment';
 import { DEEP_LINKS } from './platform/deep-links';
@@ -46,12 +46,26 @@ export class AppComponent implements OnInit {
   ngOnInit(): void {
     this.destroyRef.onDestroy(revealPageAfterOverlays(this.document));
     this.restoredPage.watch();
-    // The menu shows on signed-in pages only: its code, icons included, waits for the first signed-in user.
-    this.userService.currentUser$.pipe(filter(Boolean), first()).subscribe(() => {
-      void this.loadSideMenu();
-      void this.startChat();
-    });
+    // The menu shows on signed-in pages only: its code, icons included, waits for the first signed-in user, and then
+    // for the page being opened, whose code and requests it would otherwise hold up.
+    this.userService.currentUser$
+      .pipe(
+        filter(Boolean),
+        first(),
+        switchMap(() => this.navigationDone()),
+      )
+      .subscribe(() => {
+        void this.loadSideMenu();
+        void this.startChat();
+      });
     void this.platform.ready().then(() => this.onPlatformReady());
+  }
+
+  /** At once when no navigation runs, else when the running one (or the one it leads to) has ended. */
+  private navigationDone(): Observable<unknown> {
+    return this.router.currentNavigation()
+      ? this.router.events.pipe(first((event) => event instanceof NavigationEnd || event instanceof NavigationError))
+      : of(undefined);
   }
 
   private async loadSideMenu(): Promise<void> {
