@@ -1,10 +1,10 @@
 import { NotificationGroup } from '../../models/notification.model';
 
 /**
- * Rows drawn at first, and added each time the last one drawn comes into view: a screenful, since a window
- * 1,080 px high shows 13 rows (a phone 8 or 9); a taller one draws the next rows at once.
+ * Rows drawn at first, and added each time the last one drawn comes into view: a phone's screenful (it shows 8 or
+ * 9 rows); a taller window, with the last drawn row in view, draws the next rows at once.
  */
-export const FEED_ROWS_PER_PAGE = 15;
+export const FEED_ROWS_PER_PAGE = 10;
 
 export interface DrawnFeed {
   groups: NotificationGroup[];
