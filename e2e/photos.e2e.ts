@@ -300,6 +300,9 @@ test.describe('photos', () => {
       await throttle(-1);
       await expect(page.getByText('Created Photos')).toBeVisible();
       await expect(progress).toHaveCount(0);
+      // The new record's address opens its page over the form's, which shows the stored picture too until it goes.
+      await expect(page).toHaveURL(/\/photos\/[0-9a-f-]{36}$/);
+      await expect(page.getByRole('button', { name: 'Open big.png' })).toHaveCount(1);
       await expect(page.getByRole('button', { name: 'Open big.png' })).toBeVisible();
     });
   }
