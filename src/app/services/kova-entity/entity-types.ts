@@ -53,7 +53,7 @@ function rowOf(type: string): EntityTypeRow | undefined {
   return ENTITY_TYPE_TABLE.find((entry) => entry.type === type);
 }
 
-function capitalise(text: string): string {
+export function capitalise(text: string): string {
   return text.charAt(0).toUpperCase() + text.slice(1);
 }
 
