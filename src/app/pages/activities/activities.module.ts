@@ -28,6 +28,7 @@ import { EditButtonModule } from '../../components/edit-button/edit-button.modul
 import { FormItemModule } from '../../components/form-item/form-item.module';
 import { FormSelectableModule } from '../../components/form-selectable/form-selectable.module';
 import { PageHeaderModule } from '../../components/page-header/page-header.module';
+import { EndInViewDirective } from '../../directives/end-in-view.directive';
 import { activitiesRoutes } from './activities-routes';
 import { AddItemPage } from './add-item/add-item.page';
 import { ClockPickerComponent } from './clock-picker/clock-picker.component';
@@ -39,6 +40,7 @@ import { AddTagPage } from './tags/add-tag.page';
 import { TagsPage } from './tags/tags.page';
 import { TaskChipsComponent } from './task-chips/task-chips.component';
 import { TaskFieldsComponent } from './task-form/task-fields.component';
+import { TaskRowComponent } from './tasks/task-row.component';
 import { TasksPage } from './tasks/tasks.page';
 import { TrashPage } from './trash/trash.page';
 
@@ -49,7 +51,6 @@ import { TrashPage } from './trash/trash.page';
     EditTaskPage,
     ClockPickerComponent,
     TaskFieldsComponent,
-    TaskChipsComponent,
     ListsPage,
     AddListPage,
     TagsPage,
@@ -86,6 +87,9 @@ import { TrashPage } from './trash/trash.page';
     IonSegmentButton,
     IonModal,
     IonDatetime,
+    EndInViewDirective,
+    TaskRowComponent,
+    TaskChipsComponent,
   ],
 })
 export class ActivitiesPageModule {}

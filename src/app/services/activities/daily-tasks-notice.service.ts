@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { EMPTY, Subject, catchError, from, switchMap } from 'rxjs';
+import { EMPTY, Observable, Subject, catchError, from, of, switchMap } from 'rxjs';
 
 import { CLOCK } from '../../platform/clock';
 import { LOCAL_NOTIFICATIONS, LocalNotice } from '../../platform/local-notifications';
@@ -22,21 +22,22 @@ export function dailyTasksNotice(tasks: TaskRecord[], now: Date): LocalNotice {
 }
 
 /**
- * Keeps the daily notification up to date after each load of a tasks view: it reads all of the user's open
- * tasks, whatever the view shows. A newer refresh replaces one still running, so the latest load wins.
+ * Keeps the daily notification up to date after each load of a tasks view: it names all of the user's open
+ * tasks, whatever the view shows, read afresh unless the view's own answer held them all. A newer refresh
+ * replaces one still running, so the latest load wins.
  */
 @Injectable({ providedIn: 'root' })
 export class DailyTasksNoticeService {
   private readonly activities = inject(ActivitiesService);
   private readonly notifications = inject(LOCAL_NOTIFICATIONS);
   private readonly clock = inject(CLOCK);
-  private readonly refreshes = new Subject<void>();
+  private readonly refreshes = new Subject<TaskRecord[] | undefined>();
 
   constructor() {
     this.refreshes
       .pipe(
-        switchMap(() =>
-          this.activities.getTasks({ status: 'Available' }).pipe(
+        switchMap((openTasks) =>
+          this.openTasks(openTasks).pipe(
             switchMap((tasks) => from(this.set(dailyTasksNotice(tasks, this.clock.now())))),
             catchError((error: unknown) => {
               // The notification stays as it was.
@@ -49,8 +50,13 @@ export class DailyTasksNoticeService {
       .subscribe();
   }
 
-  refresh(): void {
-    this.refreshes.next();
+  /** `openTasks`: every open task of the user, when the caller has just read them. */
+  refresh(openTasks?: TaskRecord[]): void {
+    this.refreshes.next(openTasks);
+  }
+
+  private openTasks(known: TaskRecord[] | undefined): Observable<TaskRecord[]> {
+    return known ? of(known) : this.activities.getTasks({ status: 'Available' });
   }
 
   private async set(notice: LocalNotice): Promise<void> {

@@ -1,4 +1,7 @@
-import { Component, Input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
+import { IonChip } from '@ionic/angular/ion-chip';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonLabel } from '@ionic/angular/ion-label';
 
 import { TaskRow } from '../tasks/tasks.page';
 
@@ -7,7 +10,8 @@ import { TaskRow } from '../tasks/tasks.page';
   selector: 'app-task-chips',
   templateUrl: './task-chips.component.html',
   styleUrl: './task-chips.component.scss',
-  standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonChip, IonIcon, IonLabel],
 })
 export class TaskChipsComponent {
   @Input({ required: true }) row!: TaskRow;
