@@ -6,7 +6,10 @@ import { coerceBooleanProperty } from '../../util/coercion';
 
 export type ContactWithIcon = ContactRecord & { icon: string };
 
-/** Read-only rows of contacts, each opening its contact. */
+/** Rows drawn at first, a phone's screenful, and added each time the last one drawn comes into view. */
+export const CONTACT_ROWS_PER_PAGE = 15;
+
+/** Read-only rows of contacts, each opening its contact; a long list draws a screenful and grows as the user scrolls. */
 @Component({
   selector: 'app-contacts-list',
   templateUrl: './contacts-list.component.html',
@@ -25,14 +28,24 @@ export class ContactsListComponent {
       ...contact,
       icon: this.contactsService.contactIcon(contact),
     }));
+    this.drawn = this.contactsWithIcons.slice(0, this.drawnCount);
   }
 
   contactsWithIcons: ContactWithIcon[] = [];
+  /** The rows drawn so far; a list set again keeps as many drawn as the user had reached. */
+  drawn: ContactWithIcon[] = [];
   showNoneLabel = true;
+  private drawnCount = CONTACT_ROWS_PER_PAGE;
 
   private readonly contactsService = inject(ContactsService);
 
   get ownerShown(): boolean {
     return `${this.showOwner}` !== 'false';
+  }
+
+  /** The end of what is drawn came into view: the next page of rows. */
+  drawMore(): void {
+    this.drawnCount += CONTACT_ROWS_PER_PAGE;
+    this.drawn = this.contactsWithIcons.slice(0, this.drawnCount);
   }
 }

@@ -7,12 +7,23 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonRouterLink } from '@ionic/angular/ion-router-link';
 
+import { EndInViewDirective } from '../../directives/end-in-view.directive';
 import { PipesModule } from '../../pipes/pipes.module';
 import { ContactsListComponent } from './contacts-list.component';
 
 @NgModule({
   declarations: [ContactsListComponent],
-  imports: [CommonModule, RouterModule, PipesModule, IonList, IonItem, IonLabel, IonIcon, IonRouterLink],
+  imports: [
+    CommonModule,
+    RouterModule,
+    PipesModule,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonIcon,
+    IonRouterLink,
+    EndInViewDirective,
+  ],
   exports: [ContactsListComponent],
 })
 export class ContactsListModule {}
