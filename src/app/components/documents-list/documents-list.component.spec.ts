@@ -114,20 +114,24 @@ describe('the documents and contacts lists', () => {
     expect(contactNames()).toEqual(contacts(40).map((contact) => contact.name));
   });
 
-  it('lists documents as links in a list, with no table roles on the links, and the headings once', async () => {
+  it('is a table whose rows each hold one cell across the columns with the link, never a link as a row', async () => {
     const { element } = await shown(2, 0);
-    const list = element.querySelector('app-documents-list ul')!;
-    expect(list.getAttribute('role')).toBe('list');
-    const links = [...list.querySelectorAll('a.document')];
-    expect(links.map((link) => [link.parentElement!.tagName, link.getAttribute('role')])).toEqual([
-      ['LI', null],
-      ['LI', null],
+    const table = element.querySelector('app-documents-list [role="table"]')!;
+    const rows = [...table.children].filter((child) => child.getAttribute('role') === 'row');
+    expect(rows.map((row) => [...row.children].map((cell) => cell.getAttribute('role')))).toEqual([
+      ['columnheader', 'columnheader', 'columnheader', 'columnheader'],
+      ['cell'],
+      ['cell'],
     ]);
-    expect(element.querySelectorAll('app-documents-list [role="row"], [role="cell"], [role="table"]')).toHaveLength(0);
+    const links = [...table.querySelectorAll('a.document')];
+    expect(links.map((link) => [link.parentElement!.getAttribute('aria-colspan'), link.getAttribute('role')])).toEqual([
+      ['4', null],
+      ['4', null],
+    ]);
     expect(links[0].getAttribute('aria-label')).toBe(
       'Card 1, Type Credit Card, Created On 12/1/2026, Modified On 12/2/2026',
     );
-    expect([...element.querySelectorAll('.headings span')].map((cell) => cell.textContent!.trim())).toEqual([
+    expect([...element.querySelectorAll('[role="columnheader"]')].map((cell) => cell.textContent!.trim())).toEqual([
       'Name',
       'Type',
       'Created On',

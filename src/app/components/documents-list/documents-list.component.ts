@@ -57,6 +57,11 @@ export class DocumentsListComponent {
     this.drawn = (this.all ?? []).slice(0, this.drawnCount);
   }
 
+  /** What the row's link says: each cell after its heading. */
+  rowLabel(document: DocumentRecord, second: string | null, created: string, modified: string): string {
+    return `${document.name}, ${this.secondHeading} ${second ?? ''}, Created On ${created}, Modified On ${modified}`;
+  }
+
   typeName(document: DocumentRecord): string {
     return this.templateNames.get(document.templateId ?? '') ?? '';
   }
