@@ -127,6 +127,13 @@ describe('the daily tasks notification', () => {
     ]);
   });
 
+  it('names the open tasks a view has just read without reading them again', async () => {
+    clock.set(new Date('2026-05-04T08:00:00-07:00'));
+    TestBed.inject(DailyTasksNoticeService).refresh([task('1', 'Shop', '2026-05-04T18:00:00.000Z', 'Groceries')]);
+    await settle();
+    expect(notifications.scheduled.map((item) => item.body)).toEqual(['Shop']);
+  });
+
   it('takes the latest load: an older answer still on its way is dropped', async () => {
     clock.set(new Date('2026-05-04T08:00:00-07:00'));
     const notice = TestBed.inject(DailyTasksNoticeService);
