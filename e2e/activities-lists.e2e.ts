@@ -194,6 +194,7 @@ test('tags with a colour and a preset: a new task takes them, deleting the tag t
   await page.getByRole('link', { name: 'Add Tag' }).click();
   await expect(page).toHaveURL(/\/activities\/tags\/add$/);
   const addScreen = page.locator('app-add-tag');
+  await expect(addScreen.getByRole('textbox', { name: 'Name' })).toBeFocused();
   await addScreen.getByRole('textbox', { name: 'Name' }).fill('Urgent');
   await addScreen.locator('ion-select').click();
   const chooser = page.locator('ion-alert');

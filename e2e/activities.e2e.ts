@@ -45,6 +45,12 @@ test('a task for a March evening keeps its day and time, with its chips', async 
   await chooseItems(page, 'Notification', ['15 minutes']);
   await expect(formRow(page, 'Repeat')).toContainText('Monday, Friday');
   await shoot(page, 'new-task');
+  // One switch serves both forms: the event form opens with its advanced rows too.
+  await page.locator('ion-segment-button', { hasText: 'Event' }).click();
+  await expect(page.getByRole('switch', { name: 'Do Not Disturb' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Hide Advanced Settings' })).toBeVisible();
+  await page.locator('ion-segment-button', { hasText: 'Task' }).click();
+  await expect(formRow(page, 'Duration')).toContainText('01:30');
   const created = page.waitForRequest(
     (sent) => sent.method() === 'POST' && sent.url().endsWith('/api/activities/tasks'),
   );
@@ -75,6 +81,24 @@ test('a task for a March evening keeps its day and time, with its chips', async 
   await expect(formRow(page, 'Duration')).toContainText('01:30');
   await expect(formRow(page, 'Notification')).toContainText('15 minutes');
   await shoot(page, 'edit-task');
+
+  // A start date can be taken away again; the time goes with it.
+  const cleared = page.waitForResponse((answer) => answer.request().method() === 'PATCH');
+  await formRow(page, 'Start Date').locator('button.clock-value').click();
+  const picker = page.locator('ion-modal.clock-modal.show-modal ion-datetime');
+  await expect(picker).toBeVisible();
+  await picker.getByRole('button', { name: 'Clear' }).click();
+  expect((await cleared).request().postDataJSON()).toEqual({ startOn: null });
+  await expect(page.locator('ion-modal.clock-modal.show-modal')).toHaveCount(0);
+  await expect(formRow(page, 'Start Date')).toContainText('Set Start Date');
+  await expect(page.getByRole('button', { name: 'Set Start Time' })).toBeDisabled();
+  await page.goBack();
+  await expect(taskRow(page, 'Call the plumber').locator('ion-chip')).toHaveText([
+    'Inbox',
+    '15m',
+    'Monday, Friday',
+    '1h 30m',
+  ]);
 });
 
 test('adding, completing and deleting tasks; a typed name survives another save', async ({
@@ -174,6 +198,19 @@ test('tasks are their owner’s alone; the daily notification names the day’s 
   const blakeToken = await apiToken(request, blake);
   const foreign = await request.get(`/api/activities/tasks/${morning}`, { headers: { authorization: blakeToken } });
   expect(foreign.status()).toBe(404);
+  // Another person's task, or no task at all: the screen says so and leads back to the tasks.
+  for (const id of [morning, 'not-an-id']) {
+    await b.goto(`/activities/inbox/${id}`);
+    await expect(b.locator('app-read-failure')).toContainText('Could not load the task');
+    if (id === morning) await shoot(b, 'edit-task-failure');
+  }
+  await b.getByRole('button', { name: 'Back to the tasks' }).click();
+  await expect(b).toHaveURL(/\/activities\/inbox$/);
+  await expect(b.getByText('No items,')).toBeVisible();
+  await b.context().setOffline(true);
+  await b.getByRole('link', { name: 'Add Activity' }).click();
+  await expect(b.locator('app-read-failure')).toContainText('Could not load the lists and tags');
+  await b.context().setOffline(false);
 
   const a = await signedIn(browser, baseURL!, avery, '2026-05-04T09:59:00-07:00', true);
   await a.goto('/activities');

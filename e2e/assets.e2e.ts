@@ -122,6 +122,10 @@ test.describe('assets', () => {
     await dialog.getByRole('button', { name: 'Save' }).click();
     await expect(dialog).toBeHidden();
     await expect(page.locator('app-form-contacts-lookup')).toContainText('Tool Repair');
+    // The picker stays open with the new provider chosen.
+    await picker(page).getByRole('button', { name: 'Confirm' }).click();
+    await expect(picker(page)).toBeHidden();
+    await expect(page.locator('app-form-contacts-lookup')).toContainText('Tool Repair');
 
     const chooser = page.waitForEvent('filechooser');
     await page.getByRole('button', { name: 'Add files' }).click();

@@ -1,6 +1,8 @@
 import { expect, test } from './fixtures';
 import { shareWithTeam, signedInPage, userId } from './records-support';
-import { apiGet, detailSave, fillContactDialog, pickInPicker, picker, shootBoth } from './resilience-support';
+import { Route } from '@playwright/test';
+
+import { apiGet, apiPost, detailSave, fillContactDialog, pickInPicker, picker, shootBoth } from './resilience-support';
 import { apiToken, createVerifiedAccount, joinTeams, newAccount } from './support';
 
 interface Contact {
@@ -132,5 +134,51 @@ test.describe('contacts', () => {
     await b.goto(`/wellness/${averyId}/edit`);
     await expect(b.getByText('Not allowed to edit this resource')).toBeVisible();
     await expect(b).toHaveURL(new RegExp(`/wellness/${averyId}$`));
+  });
+
+  test('failing reads: the route says what failed and leaves a working page; the screen keeps what the route read', async ({
+    browser,
+    request,
+    baseURL,
+  }) => {
+    test.setTimeout(120_000);
+    const avery = await createVerifiedAccount(request, newAccount('Avery Stone'));
+    await apiPost(request, avery, '/api/contacts', { name: 'Dr. Ada', phone: '5551234567', role: 'Dentist' });
+    const page = await signedInPage(browser, baseURL!, avery);
+    await page.setViewportSize({ width: 1280, height: 800 });
+    const toast = page.locator('ion-toast');
+    const failing = (route: Route) => route.fulfill({ status: 503, json: { statusCode: 503, message: 'Down' } });
+
+    // Every read fails: from a shown page the user stays on it, told what failed.
+    await page.route('**/api/contacts', failing);
+    const menu = page.locator('ion-menu');
+    const resilience = menu
+      .locator('ion-list')
+      .filter({ has: page.locator('.menu-group-heading', { hasText: 'Resilience' }) });
+    if ((await resilience.locator('ion-menu-toggle').count()) === 0)
+      await resilience.locator('.menu-group-heading').click();
+    await resilience.locator('ion-menu-toggle ion-item').filter({ hasText: 'Contacts' }).click();
+    await expect(toast).toContainText('Could not load contacts');
+    await expect(page).toHaveURL(/\/notifications$/);
+    await toast.getByRole('button', { name: 'Close' }).click();
+
+    // Opened by its address, it gives way to a page that works.
+    await page.goto('/contacts');
+    await expect(toast).toContainText('Could not load contacts');
+    await expect(page).toHaveURL(/\/team$/);
+    await expect(page.locator('app-team')).toBeVisible();
+    await toast.getByRole('button', { name: 'Close' }).click();
+    await page.unroute('**/api/contacts');
+
+    // The route's read answers, the screen's own fails: the route's contacts and the add menu stay.
+    let reads = 0;
+    await page.route('**/api/contacts', (route) => (++reads === 1 ? route.fallback() : failing(route)));
+    await page.goto('/contacts');
+    await expect(toast).toContainText('Could not load contacts');
+    await expect(page.locator('app-contacts-list ion-item')).toContainText(['Dr. Ada']);
+    await shootBoth(page, 'contacts-failed-read');
+    await toast.getByRole('button', { name: 'Close' }).click();
+    await page.locator('app-contacts app-menu-popover').getByRole('button', { name: 'Add' }).click();
+    await expect(page.locator('app-menu-popover-item')).toHaveText(['for Avery Stone']);
   });
 });

@@ -129,6 +129,10 @@ test.describe('plans', () => {
     await fillContactDialog(dialog, 'Sam Sitter', '5559876543');
     await dialog.getByRole('button', { name: 'Save' }).click();
     await expect(dialog).toBeHidden();
+    // The picker stays open with the new contact chosen.
+    await expect(picker(page).locator('ion-checkbox', { hasText: 'Sam Sitter' })).toHaveJSProperty('checked', true);
+    await expect(contacts.locator('app-contacts-list .name')).toHaveText('Sam Sitter');
+    await picker(page).getByRole('button', { name: 'Confirm' }).click();
     await expect(picker(page)).toBeHidden();
     await expect(contacts.locator('app-contacts-list .name')).toHaveText('Sam Sitter');
     await saveButton(page).click();

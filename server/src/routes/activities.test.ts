@@ -214,6 +214,18 @@ describe('refusals', () => {
     expect((await backend.get(`${base}/tasks`, avery.token)).json).toEqual(before);
   });
 
+  it.each([
+    ['/lists', { name: '.' }, 'Invalid List Name'],
+    ['/lists', { name: '..' }, 'Invalid List Name'],
+    ['/tags', { name: '.', color: '', presetDuration: '' }, 'Invalid Tag Name'],
+    ['/tags', { name: '..', color: 'red', presetDuration: '' }, 'Invalid Tag Name'],
+  ])('refuses a name with no address of its own (POST %s %j)', async (path, body, message) => {
+    const before = (await backend.get(`${base}${path}`, avery.token)).json;
+    const answer = await backend.post(`${base}${path}`, body, avery.token);
+    expect([answer.status, (answer.json as { message?: unknown }).message]).toEqual([400, message]);
+    expect((await backend.get(`${base}${path}`, avery.token)).json).toEqual(before);
+  });
+
   it('answers 409 for a taken tag name in another case', async () => {
     await backend.post(`${base}/tags`, { name: 'Garden', color: 'green', presetDuration: '' }, avery.token);
     expect(

@@ -41,6 +41,9 @@ const name = (max: number) =>
     .max(max)
     .refine((text) => text.trim() !== '', { message: 'must not be blank' });
 
+/** Browsers fold the path segments "." and "..", so a list or tag of that name would have no address. */
+const hasAddress = (text: string) => text !== '.' && text !== '..';
+
 const extendedQuery = z.object({ extended: z.enum(['true', 'false']).optional() });
 const idParams = z.object({ id: idSchema });
 
@@ -119,6 +122,7 @@ export function activityRoutes(app: FastifyInstance, ctx: Context): void {
   app.post('/api/activities/lists', async (request, reply) => {
     const me = user(request);
     const body = parse(z.object({ name: name(100) }), request.body);
+    if (!hasAddress(body.name)) throw badRequest('Invalid List Name');
     const id = createList(ctx.db, me.id, body.name, ctx.now());
     return reply.code(201).send({ id, name: body.name });
   });
@@ -142,6 +146,7 @@ export function activityRoutes(app: FastifyInstance, ctx: Context): void {
   app.post('/api/activities/tags', async (request, reply) => {
     const me = user(request);
     const body = parse(tagBody, request.body);
+    if (!hasAddress(body.name)) throw badRequest('Invalid Tag Name');
     const presetMinutes = PRESET_DURATIONS.get(body.presetDuration) ?? null;
     const id = createTag(ctx.db, me.id, { name: body.name, color: body.color, presetMinutes }, ctx.now());
     return reply.code(201).send({ id, name: body.name });

@@ -126,6 +126,23 @@ describe('app-form-contacts-lookup', () => {
     expect(errors).toHaveLength(failures);
   });
 
+  it('keeps the picker open after "New contact", the new contact marked beside the marks made', async () => {
+    const { fixture, lookup, answerReload, reports } = host({}, made);
+    answerReload([dentist, bank, vet]);
+    await settle();
+    const picker = fixture.debugElement.query((node) => node.name === 'app-form-selectable').componentInstance;
+    picker.open();
+    picker.toggle(vet);
+    const adding = lookup.newContact(picker);
+    await settle();
+    answerReload([dentist, bank, vet, made]);
+    await adding;
+    fixture.detectChanges();
+    expect(picker.isOpen).toBe(true);
+    picker.confirm();
+    expect(reports.at(-1)).toEqual([ref('c1'), ref('c4'), ref('gone')]);
+  });
+
   it('changes nothing when the dialog closes without a contact', async () => {
     const { lookup, answerReload, reports } = host({}, undefined);
     answerReload([dentist]);

@@ -11,6 +11,7 @@ import { ContactRecord } from '../../services/contacts/contacts.model';
 import { ContactsService } from '../../services/contacts/contacts.service';
 import { coerceBooleanProperty } from '../../util/coercion';
 import { MissingReference, isMissingReference, missingReference } from '../../util/missing-reference';
+import type { FormSelectableComponent } from '../form-selectable/form-selectable.component';
 import { ResolvingAccessor, provideValueAccessor } from '../resolving-accessor';
 
 /** An entry the viewer cannot resolve; it carries the stored reference so a save sends it back unchanged. */
@@ -97,9 +98,9 @@ export class FormContactsLookupComponent extends ResolvingAccessor<ContactRefere
 
   /**
    * Makes a contact for `ownerId` and adds it to the choice, also when the reload after it fails; the open
-   * picker then closes, since its marks predate the new contact and a confirm would drop it.
+   * picker stays, with the new contact marked beside what the user marked, so a confirm keeps it.
    */
-  async newContact(picker?: { close(): void }): Promise<void> {
+  async newContact(picker?: Pick<FormSelectableComponent, 'setMarked'>): Promise<void> {
     const contact = await this.modals.openAddContactsModal({ ownerId: this.ownerId ?? undefined });
     if (!contact?.id) return;
     await this.reload();
@@ -110,7 +111,7 @@ export class FormContactsLookupComponent extends ResolvingAccessor<ContactRefere
     const chosen = this.values.value.filter((entry) => entry.id !== contact.id);
     const added = this.known.find((known) => known.id === contact.id) ?? contact;
     this.values.setValue([...chosen, added]);
-    picker?.close();
+    picker?.setMarked(added, true);
   }
 
   private offered(contacts: ContactRecord[]): ContactRecord[] {

@@ -23,6 +23,19 @@ function picker(setup: Partial<FormSelectableComponent> = {}) {
 }
 
 describe('app-form-selectable', () => {
+  it('tells the marks in the order they were made; a mark made again moves last', () => {
+    const { component } = picker({ isMultiple: 'true' });
+    const marks: unknown[][] = [];
+    component.marks.subscribe((keys) => marks.push(keys));
+    component.open();
+    component.setMarked(cy, true);
+    component.setMarked(ana, true);
+    component.setMarked(cy, false);
+    component.setMarked(cy, true);
+    component.setMarked(cy, true);
+    expect(marks).toEqual([['c'], ['c', 'a'], ['a'], ['a', 'c']]);
+  });
+
   // What the form hears of each way the value changes.
   it.each([
     { name: 'a write from the form', steps: ['write b'], reports: [], summary: 'Ben' },

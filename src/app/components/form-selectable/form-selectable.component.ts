@@ -1,4 +1,4 @@
-import { Component, Input, forwardRef } from '@angular/core';
+import { Component, EventEmitter, Input, Output, forwardRef } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ControlValueAccessor, FormControl, NG_VALUE_ACCESSOR } from '@angular/forms';
 
@@ -50,6 +50,9 @@ export class FormSelectableComponent implements ControlValueAccessor {
   @Input() set showNoneButton(value: unknown) {
     this.noneButton = coerceBooleanProperty(value);
   }
+
+  /** The keys marked in the open list, in the order they were marked: a later mark of an item moves it last. */
+  @Output() readonly marks = new EventEmitter<unknown[]>();
 
   readonly control = new FormControl<SelectableValue>(null);
   multiple = false;
@@ -133,25 +136,31 @@ export class FormSelectableComponent implements ControlValueAccessor {
     } else if (!this.marked.delete(key)) {
       this.marked.add(key);
     }
+    this.marksChanged();
   }
 
   /** A checkbox reports its own state, so a repeated event cannot flip the mark back. */
   setMarked(item: SelectableItem, marked: boolean): void {
     const key = this.key(item);
+    if (marked === this.marked.has(key)) return;
     if (marked) this.marked.add(key);
     else this.marked.delete(key);
+    this.marksChanged();
   }
 
   chooseKey(key: unknown): void {
     this.marked = new Set(key === undefined || key === null ? [] : [key]);
+    this.marksChanged();
   }
 
   selectAll(): void {
     for (const item of this.items) this.marked.add(this.key(item));
+    this.marksChanged();
   }
 
   clearAll(): void {
     this.marked = new Set();
+    this.marksChanged();
   }
 
   /**
@@ -169,6 +178,10 @@ export class FormSelectableComponent implements ControlValueAccessor {
 
   updateMessage(): void {
     this.defaultValueMessage = summaryOf(this.control.value, this.itemTextField);
+  }
+
+  private marksChanged(): void {
+    this.marks.emit([...this.marked]);
   }
 
   private chosen(): SelectableItem[] {

@@ -36,6 +36,7 @@ import { EditTaskPage } from './edit-task/edit-task.page';
 import { HistoryPage } from './history/history.page';
 import { AddListPage } from './lists/add-list.page';
 import { ListsPage } from './lists/lists.page';
+import { ReadFailureComponent } from './read-failure/read-failure.component';
 import { AddTagPage } from './tags/add-tag.page';
 import { TagsPage } from './tags/tags.page';
 import { TaskChipsComponent } from './task-chips/task-chips.component';
@@ -51,6 +52,7 @@ import { TrashPage } from './trash/trash.page';
     EditTaskPage,
     ClockPickerComponent,
     TaskFieldsComponent,
+    ReadFailureComponent,
     ListsPage,
     AddListPage,
     TagsPage,

@@ -50,6 +50,19 @@ describe('ContactsPage', () => {
     expect(toasts.messages()).toEqual(['Could not load contacts: Server Error']);
     expect(page.contacts).toEqual([contact]);
   });
+
+  it('a failed first read shows the contacts the route loaded and still offers the members to add for', async () => {
+    const loaded = { ...contact, id: 'c0', name: 'Route copy' };
+    const { http, toasts } = setup({ commonData: { user: aUser(), team, contacts: [loaded] } });
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const page = TestBed.createComponent(ContactsPage).componentInstance;
+    page.ionViewWillEnter();
+    http.expectOne(apiUrl('contacts')).flush(null, { status: 0, statusText: 'Unknown Error' });
+    await settle();
+    expect(toasts.messages()).toEqual(['Could not load contacts: Unknown Error']);
+    expect(page.contacts).toEqual([loaded]);
+    expect(page.teamWritable.map((member) => member.name)).toEqual(['Bea', 'Uma']);
+  });
 });
 
 describe('ContactDetailPage', () => {

@@ -19,6 +19,8 @@ import { injectToasts } from '../../services/overlays/lazy-overlays';
 export class ContactsPage {
   contacts: ContactRecord[] = [];
   teamWritable: TeamMember[] = [];
+  /** Whether a read of its own has answered. */
+  private read = false;
 
   private readonly route = inject(ActivatedRoute);
   private readonly contactsService = inject(ContactsService);
@@ -29,14 +31,21 @@ export class ContactsPage {
     this.reloadContacts();
   }
 
+  /** A failed read keeps what is shown; before any answer that is the contacts the route itself loaded. */
   reloadContacts(): void {
     const commonData = this.route.snapshot.data['commonData'] as CommonData;
+    const owners = () => teamWritableFor('contacts', commonData.team ?? [], commonData.user?.id);
     this.contactsService.listContacts().subscribe({
       next: (contacts) => {
+        this.read = true;
         this.contacts = contacts;
-        this.teamWritable = teamWritableFor('contacts', commonData.team ?? [], commonData.user?.id);
+        this.teamWritable = owners();
       },
-      error: (error: unknown) => void showLoadFailure(this.toasts, 'contacts', error),
+      error: (error: unknown) => {
+        if (!this.read) this.contacts = (commonData.contacts ?? []) as ContactRecord[];
+        this.teamWritable = owners();
+        void showLoadFailure(this.toasts, 'contacts', error);
+      },
     });
   }
 

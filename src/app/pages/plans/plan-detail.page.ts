@@ -27,8 +27,9 @@ export class PlanDetailPage extends RecordDetailPage<PlanRecord> {
     return this.record;
   }
 
+  /** The plan's own stored name; one made before names were stored goes by its template's. */
   get title(): string {
-    return this.plansService.nameForPlanType(this.record.templateId, this.record.name);
+    return this.record.name || this.plansService.nameForPlanType(this.record.templateId);
   }
 
   protected buildForm(plan: PlanRecord): FormGroup {

@@ -71,6 +71,14 @@ describe('PlanDetailPage', () => {
     expect(navigate).toHaveBeenCalledWith(['/', 'plans', 'p2'], { replaceUrl: true });
   });
 
+  it.each([
+    ['its own stored name', 'Grandma Visit Plan', 'Grandma Visit Plan'],
+    ["its template's name when it has none stored", '', templates[3].name],
+  ])('the header shows %s', (_case, name, shown) => {
+    const { fixture } = open({ ...plan, name });
+    expect(fixture.nativeElement.querySelector('app-detail-header ion-title')?.textContent?.trim()).toBe(shown);
+  });
+
   it('a plan of a template the app does not know: its stored name, no headings, and it still saves', async () => {
     const { http, page } = open({ ...plan, templateId: 'retired', name: 'Old Plan' });
     expect([page.title, page.template, page.sectionTemplates]).toEqual(['Old Plan', undefined, {}]);

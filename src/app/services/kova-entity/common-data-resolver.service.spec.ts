@@ -3,9 +3,17 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
+import type { MockInstance } from 'vitest';
 
 import { CommonData } from '../../models/entity.model';
-import { aMember, aUser, provideRecordTesting, settle, spyOnNavigation } from '../../../testing/record-builders';
+import {
+  FakeToasts,
+  aMember,
+  aUser,
+  provideRecordTesting,
+  settle,
+  spyOnNavigation,
+} from '../../../testing/record-builders';
 import { apiUrl } from '../backend/backend-url';
 import { NotificationApiService } from '../notification-api/notification-api.service';
 import { TeamService } from '../team.service';
@@ -29,12 +37,16 @@ describe('CommonDataResolverService', () => {
   let resolver: CommonDataResolverService;
   let http: HttpTestingController;
   let navigate: ReturnType<typeof spyOnNavigation>;
+  let navigateByUrl: MockInstance<Router['navigateByUrl']>;
+  let router: Router;
+  let toasts: FakeToasts;
   const team = [aMember({ id: 'm1', name: 'Ann' }), aMember({ id: 'u1', name: 'Uma' })];
 
   function setUp(displayMode: string) {
+    toasts = new FakeToasts();
     TestBed.configureTestingModule({
       providers: [
-        ...provideRecordTesting({ displayMode }),
+        ...provideRecordTesting({ displayMode, toasts }),
         // Stand-ins that go over HTTP, so the order of every request shows.
         {
           provide: NotificationApiService,
@@ -54,7 +66,11 @@ describe('CommonDataResolverService', () => {
     });
     resolver = TestBed.inject(CommonDataResolverService);
     http = TestBed.inject(HttpTestingController);
-    navigate = spyOnNavigation(TestBed.inject(Router));
+    router = TestBed.inject(Router);
+    navigate = spyOnNavigation(router);
+    navigateByUrl = vi.spyOn(router, 'navigateByUrl').mockResolvedValue(true);
+    // Most resolves run while a page is shown.
+    router.navigated = true;
   }
 
   async function refreshFeed() {
@@ -146,6 +162,24 @@ describe('CommonDataResolverService', () => {
     await expect(resolved).rejects.toMatchObject({ status });
     expect(navigate).toHaveBeenCalledTimes(notFound ? 1 : 0);
     // The loads still running are abandoned.
+    expect(http.match(() => true).every((request) => request.cancelled)).toBe(true);
+  });
+
+  it.each([
+    ['a page is shown: it stays', true, []],
+    ['the address was opened: a page that needs no such data', false, [['/team', { replaceUrl: true }]]],
+  ])('tells what failed to load; %s', async (_case, navigated, fallback) => {
+    setUp('full');
+    router.navigated = navigated;
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const resolved = resolver.resolve();
+    await refreshFeed();
+    http.expectOne(apiUrl('contacts')).flush('no', { status: 500, statusText: 'Server Error' });
+    await expect(resolved).rejects.toMatchObject({ status: 500 });
+    await settle();
+    expect(toasts.messages()).toEqual(['Could not load contacts: Server Error']);
+    expect(navigateByUrl.mock.calls).toEqual(fallback);
+    expect(navigate).not.toHaveBeenCalled();
     expect(http.match(() => true).every((request) => request.cancelled)).toBe(true);
   });
 

@@ -11,10 +11,18 @@ import { PhotosService } from '../photos/photos.service';
 import { StoriesService } from '../stories/stories.service';
 import { TeamService } from '../team.service';
 import { UserService } from '../user/user.service';
-import { isKnownEntityType } from './entity-types';
+import { showLoadFailure } from '../overlays/load-failure';
+import { injectToasts } from '../overlays/lazy-overlays';
+import { entityTypeToDisplayName, isKnownEntityType } from './entity-types';
 import { KovaEntityService } from './kova-entity.service';
 
 export { informationLabel, WellnessProvider } from './wellness-labels';
+
+function whatIsLoaded(name: string): string {
+  if (name === 'user') return 'your account';
+  if (name === 'team') return 'the home team';
+  return entityTypeToDisplayName(name);
+}
 
 /** Wellness records by owner id; of two records of one owner the later one wins. */
 function byOwner(records: EntityRecord[]): Record<string, EntityRecord> {
@@ -24,6 +32,23 @@ function byOwner(records: EntityRecord[]): Record<string, EntityRecord> {
   }
   return map;
 }
+
+/** A failed load that says what it was loading, for the message the user sees. */
+class LoadFailure extends Error {
+  constructor(
+    readonly what: string,
+    override readonly cause: unknown,
+  ) {
+    super(`Could not load ${what}`);
+  }
+}
+
+function named<T>(what: string, load: Observable<T>): Observable<T> {
+  return load.pipe(catchError((error: unknown) => throwError(() => new LoadFailure(what, error))));
+}
+
+/** Where a failed first page leaves the user: a signed-in page that needs none of this data. */
+const FALLBACK_PAGE = '/team';
 
 /** Resolves `CommonData`, refreshing the notification feed beside it. */
 @Injectable({ providedIn: 'root' })
@@ -37,22 +62,35 @@ export class CommonDataResolverService implements Resolve<CommonData> {
   private readonly favoriteThingsService = inject(FavoriteThingsService);
   private readonly hopesConcernsService = inject(HopesConcernsService);
   private readonly notificationApiService = inject(NotificationApiService);
+  private readonly toasts = injectToasts();
 
   async resolve(): Promise<CommonData> {
     const loads = this.loadIncludedData(['user', 'team', ...this.kovaEntityService.getEntityTypes()]);
-    const lists = forkJoin(loads).pipe(
-      catchError((error: unknown) => {
-        if (error instanceof HttpErrorResponse && error.status === 404) {
-          void this.router.navigate(['404']);
-        }
-        return throwError(() => error);
-      }),
-    );
+    for (const [name, load] of Object.entries(loads)) loads[name] = named(whatIsLoaded(name), load);
     // The feed and the lists travel together: waiting for one before the other only adds a round trip. Either
     // failing fails the resolve and abandons the rest.
-    const feed = this.notificationApiService.refresh().pipe(take(1), defaultIfEmpty(undefined));
-    const { data } = await firstValueFrom(forkJoin({ feed, data: lists }));
-    return data as unknown as CommonData;
+    const feed = named('notifications', this.notificationApiService.refresh().pipe(take(1), defaultIfEmpty(undefined)));
+    try {
+      const { data } = await firstValueFrom(forkJoin({ feed, data: forkJoin(loads) }));
+      return data as unknown as CommonData;
+    } catch (failure) {
+      const error = failure instanceof LoadFailure ? failure.cause : failure;
+      this.failed(failure instanceof LoadFailure ? failure.what : 'this page', error);
+      throw error;
+    }
+  }
+
+  /**
+   * The route is not entered. The user learns what failed; a page opened by its address has nothing behind it,
+   * so it gives way to one that works.
+   */
+  private failed(what: string, error: unknown): void {
+    if (what !== 'notifications' && error instanceof HttpErrorResponse && error.status === 404) {
+      void this.router.navigate(['404']);
+      return;
+    }
+    void showLoadFailure(this.toasts, what, error);
+    if (!this.router.navigated) void this.router.navigateByUrl(FALLBACK_PAGE, { replaceUrl: true });
   }
 
   /** One stream per name, each sending its request when subscribed. */

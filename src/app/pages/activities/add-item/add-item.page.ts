@@ -10,6 +10,7 @@ import { CLOCK } from '../../../platform/clock';
 import { NewTask, TaskList, TaskTag } from '../../../services/activities/activities.model';
 import { ActivitiesService } from '../../../services/activities/activities.service';
 import { refusalReason } from '../../../services/backend/refusal-reason';
+import { failureStatusText } from '../../../services/kova-entity/finalize-show-toast';
 import { injectToasts } from '../../../services/overlays/lazy-overlays';
 import {
   combineStart,
@@ -73,10 +74,15 @@ export class AddItemPage {
   readonly repeatChoices = [...this.activities.repeats];
   readonly alertChoices = [...this.activities.alerts];
   kind: 'task' | 'event' = 'task';
-  showEventSettings = false;
+  /** The advanced rows of both forms. */
+  showSettings = false;
+  /** Tag ids in the order marked in the open Tags picker. */
+  private tagPicks: readonly unknown[] = [];
   lists: TaskList[] = [];
   tags: TaskTag[] = [];
   loaded = false;
+  /** Why the lists and tags could not be read, shown in place of the forms. */
+  failure?: string;
   sending = false;
   bounds = startDateBounds(this.clock.now());
   taskForm?: TaskForm;
@@ -87,9 +93,16 @@ export class AddItemPage {
   }
 
   async refresh(): Promise<void> {
-    const { lists, tags } = await firstValueFrom(
-      forkJoin({ lists: this.activities.getLists(), tags: this.activities.getTags() }),
-    );
+    let answer: { lists: TaskList[]; tags: TaskTag[] };
+    try {
+      answer = await firstValueFrom(forkJoin({ lists: this.activities.getLists(), tags: this.activities.getTags() }));
+    } catch (error) {
+      // Without the lists no task can be added; entering the screen again reads them again.
+      console.error(error);
+      this.failure = `Could not load the lists and tags: ${failureStatusText(error)}`;
+      return;
+    }
+    const { lists, tags } = answer;
     const view = this.view;
     const list =
       lists.find((item) => view.listName !== undefined && item.name === view.listName) ??
@@ -105,12 +118,18 @@ export class AddItemPage {
     );
     let before = preset;
     form.controls.tags.valueChanges.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((now) => {
-      this.presetDuration(form, addedTags(before, now));
+      this.presetDuration(form, addedTags(before, now, this.tagPicks));
       before = now;
+      this.tagPicks = [];
     });
     this.taskForm = form;
     this.eventForm = eventForm();
+    this.failure = undefined;
     this.loaded = true;
+  }
+
+  tagsMarked(picks: unknown[]): void {
+    this.tagPicks = picks;
   }
 
   /** A picked tag's preset fills a duration that still reads 00:00; the first such tag wins. */

@@ -23,7 +23,7 @@ export function clockText(kind: ClockKind, value: string | null): string {
 
 /**
  * A day, time or span field: the UI kit's picker in a small dialog. Its value is the picker's wall-clock text,
- * without an offset; a choice counts once it is confirmed with Done.
+ * without an offset; a choice counts once it is confirmed with Done, and a day's Clear empties the field.
  */
 @Component({
   selector: 'app-clock-picker',
@@ -75,10 +75,17 @@ export class ClockPickerComponent implements ControlValueAccessor {
     if (!this.disabled) this.isOpen = true;
   }
 
+  /** A day once chosen can be taken away again; a time or a span is only ever replaced. */
+  get clearable(): boolean {
+    return this.kind === 'date';
+  }
+
+  /** Done gives the chosen text; Clear (days only) gives nothing, which empties the field. */
   picked(value: string | string[] | null | undefined): void {
     this.isOpen = false;
     const text = typeof value === 'string' ? value : null;
-    if (text === null || text === this.value) return;
+    if (text === null && !this.clearable) return;
+    if (text === this.value) return;
     this.value = text;
     this.onChange?.(text);
   }

@@ -1,13 +1,14 @@
 import { Component, DestroyRef, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
-import { Observable, Subject, forkJoin, merge, switchMap } from 'rxjs';
+import { Observable, Subject, catchError, forkJoin, merge, of, switchMap } from 'rxjs';
 import { map } from 'rxjs';
 
 import { CLOCK } from '../../../platform/clock';
 import { TaskList, TaskPatch, TaskRecord, TaskTag } from '../../../services/activities/activities.model';
 import { ActivitiesService } from '../../../services/activities/activities.service';
 import { refusalReason } from '../../../services/backend/refusal-reason';
+import { failureStatusText } from '../../../services/kova-entity/finalize-show-toast';
 import { injectToasts } from '../../../services/overlays/lazy-overlays';
 import {
   combineStart,
@@ -49,6 +50,8 @@ export class EditTaskPage {
   lists: TaskList[] = [];
   tags: TaskTag[] = [];
   loaded = false;
+  /** Why the last reading failed, shown in place of the form. */
+  failure?: string;
   bounds = startDateBounds(this.clock.now());
   /** The name is being typed: a reading keeps what was typed. */
   editingName = false;
@@ -60,17 +63,23 @@ export class EditTaskPage {
   constructor() {
     this.reads
       .pipe(
-        // The latest reading wins.
+        // The latest reading wins; a failed one leaves the next free to run.
         switchMap(() =>
           forkJoin({
             lists: this.activities.getLists(),
             tags: this.activities.getTags(),
             task: this.activities.getTask(this.id),
-          }),
+          }).pipe(
+            map((answer) => ({ answer })),
+            catchError((error: unknown) => of({ error })),
+          ),
         ),
         takeUntilDestroyed(this.destroyRef),
       )
-      .subscribe(({ lists, tags, task }) => this.show(task, lists, tags));
+      .subscribe((outcome) => {
+        if ('answer' in outcome) this.show(outcome.answer.task, outcome.answer.lists, outcome.answer.tags);
+        else this.readFailed(outcome.error);
+      });
     this.saveChanges();
   }
 
@@ -123,7 +132,15 @@ export class EditTaskPage {
       { emitEvent: false },
     );
     linkStartTime(this.form);
+    this.failure = undefined;
     this.loaded = true;
+  }
+
+  /** A task of someone else, one that is gone, or no connection: the form would show nothing stored. */
+  private readFailed(error: unknown): void {
+    console.error(error);
+    this.loaded = false;
+    this.failure = `Could not load the task: ${failureStatusText(error)}`;
   }
 
   private saveChanges(): void {

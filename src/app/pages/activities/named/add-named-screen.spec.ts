@@ -43,6 +43,9 @@ describe('new list and new tag screens', () => {
     ['GROCERIES', 'List Name Already Used'],
     ['Groceries ', undefined],
     ['', 'Invalid List Name'],
+    ['.', 'Invalid List Name'],
+    ['..', 'Invalid List Name'],
+    ['...', undefined],
   ])('the name %j against an existing "Groceries": %s', async (name, error) => {
     const { page } = setUp(AddListPage, [['Inbox', 'Groceries']]);
     await page.refresh();
@@ -50,6 +53,14 @@ describe('new list and new tag screens', () => {
     page.form.controls.name.markAsDirty();
     expect(page.nameError).toBe(error);
     expect(page.form.valid).toBe(error === undefined);
+  });
+
+  it('a tag named ".." is refused too, in its own words', async () => {
+    const { page } = setUp(AddTagPage, [[]]);
+    await page.refresh();
+    page.form.controls.name.setValue('..');
+    page.form.controls.name.markAsDirty();
+    expect([page.nameError, page.form.valid]).toEqual(['Invalid Tag Name', false]);
   });
 
   it('a list starts empty on every entry; a tag keeps its entries and checks the name against the names read again', async () => {

@@ -1,5 +1,6 @@
-import { Directive, inject } from '@angular/core';
-import { FormControl, FormGroup, Validators } from '@angular/forms';
+import { Directive, ViewChild, inject } from '@angular/core';
+import { AbstractControl, FormControl, FormGroup, ValidationErrors, Validators } from '@angular/forms';
+import type { IonInput } from '@ionic/angular/ion-input';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Observable, firstValueFrom } from 'rxjs';
@@ -26,6 +27,11 @@ export interface AddNamedValue {
   presetDuration: string;
 }
 
+/** Browsers fold the path segments "." and "..": a list or tag of that name could never be opened by address. */
+function addressableName(control: AbstractControl<string>): ValidationErrors | null {
+  return control.value === '.' || control.value === '..' ? { noAddress: true } : null;
+}
+
 /** A new list or tag under a name no other has, in any case; the name is sent as typed. */
 @Directive()
 export abstract class AddNamedScreen {
@@ -37,6 +43,8 @@ export abstract class AddNamedScreen {
   abstract readonly kind: AddNamedKind;
   /** Whether a return to this screen keeps what was entered. */
   protected abstract readonly keepsEntries: boolean;
+  /** Whether the name field takes the focus once the form is drawn. */
+  protected readonly focusesName: boolean = false;
   readonly form: AddNamedForm = new FormGroup({
     name: new FormControl('', { nonNullable: true }),
     color: new FormControl('', { nonNullable: true }),
@@ -48,6 +56,11 @@ export abstract class AddNamedScreen {
   forbiddenNames: string[] = [];
   loaded = false;
   sending = false;
+
+  @ViewChild('nameInput') set nameInput(input: IonInput | undefined) {
+    // The field's own input exists only once the UI kit has drawn it.
+    if (input && this.focusesName) void input.getInputElement().then((element) => element.focus());
+  }
 
   protected abstract readNames(): Observable<NamedItem[]>;
   protected abstract create(value: AddNamedValue): Observable<unknown>;
@@ -61,7 +74,7 @@ export abstract class AddNamedScreen {
     this.forbiddenNames = items.map((item) => item.name.toLowerCase());
     const name = this.form.controls.name;
     if (!this.loaded || !this.keepsEntries) this.form.reset();
-    name.setValidators([Validators.required, forbiddenArrayValidator(this.forbiddenNames)]);
+    name.setValidators([Validators.required, addressableName, forbiddenArrayValidator(this.forbiddenNames)]);
     name.updateValueAndValidity();
     this.loaded = true;
   }

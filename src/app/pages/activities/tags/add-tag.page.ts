@@ -14,6 +14,7 @@ import { AddNamedKind, AddNamedScreen, AddNamedValue } from '../named/add-named-
 export class AddTagPage extends AddNamedScreen {
   readonly kind: AddNamedKind = { segment: 'tags', noun: 'Tag' };
   protected readonly keepsEntries = true;
+  protected override readonly focusesName = true;
   override readonly colors = [
     { value: 'red', text: 'Red' },
     { value: 'green', text: 'Green' },

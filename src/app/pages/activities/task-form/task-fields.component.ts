@@ -1,4 +1,4 @@
-import { Component, Input, inject } from '@angular/core';
+import { Component, EventEmitter, Input, Output, inject, model } from '@angular/core';
 
 import { TaskList, TaskTag } from '../../../services/activities/activities.model';
 import { ActivitiesService } from '../../../services/activities/activities.service';
@@ -16,8 +16,12 @@ export class TaskFieldsComponent {
   @Input() tags: TaskTag[] = [];
   @Input() bounds = { min: '', max: '' };
 
+  /** The ids of the tags marked in the open Tags picker, in the order marked. */
+  @Output() readonly tagMarks = new EventEmitter<unknown[]>();
+
   readonly activities = inject(ActivitiesService);
-  showSettings = false;
+  /** Whether the advanced rows show; a screen with more forms binds one flag for all of them. */
+  readonly showSettings = model(false);
 
   get repeatChoices(): string[] {
     return [...this.activities.repeats];

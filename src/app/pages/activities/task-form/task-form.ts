@@ -49,8 +49,12 @@ export function linkStartTime(form: TaskForm): void {
   else time.disable({ emitEvent: false });
 }
 
-/** The tags newly in `now` that were not in `before`, in the order picked. */
-export function addedTags(before: TaskTag[], now: TaskTag[]): TaskTag[] {
+/** The tags newly in `now` that were not in `before`, in the order picked (`picks`: ids in that order). */
+export function addedTags(before: TaskTag[], now: TaskTag[], picks: readonly unknown[] = []): TaskTag[] {
   const had = new Set(before.map((tag) => tag.id));
-  return now.filter((tag) => !had.has(tag.id));
+  const rank = (tag: TaskTag) => {
+    const index = picks.indexOf(tag.id);
+    return index < 0 ? picks.length : index;
+  };
+  return now.filter((tag) => !had.has(tag.id)).sort((a, b) => rank(a) - rank(b));
 }
