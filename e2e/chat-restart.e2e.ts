@@ -50,14 +50,15 @@ function sessionCheckUnanswered(page: Page): Promise<unknown> {
 
 const notConnected = (page: Page) => page.getByText('Not connected');
 
+// Before the backend starts: the edition is known by then.
+test.skip(({ edition }) => edition !== 'full', 'the menu offers chat in the full edition');
+
 test('a conversation connects again by itself after the backend restarts', async ({
   browser,
   baseURL,
   request,
   outage,
-  edition,
 }) => {
-  test.skip(edition !== 'full', 'the menu offers chat in the full edition');
   // Two people sign in, the backend starts twice, and the reconnection waits out its back-off.
   test.slow();
   const [a, b] = await teamOfTwo(request);
