@@ -1,10 +1,11 @@
-import type { Browser, Locator, Page, WebSocket, WebSocketRoute } from '@playwright/test';
+import type { Locator, Page, WebSocket, WebSocketRoute } from '@playwright/test';
 import { randomBytes } from 'node:crypto';
 import { request as httpRequest } from 'node:http';
 
+import { entry, field, mine, openWith, others, pages, send, teamOfTwo } from './chat-support';
 import { expect, test } from './fixtures';
 import { signedInPage } from './records-support';
-import { Account, createVerifiedAccount, joinTeams, newAccount, settle } from './support';
+import { createVerifiedAccount, newAccount, settle } from './support';
 
 /** The tokens of the chat sockets a page opens (read from their addresses) and the frames they receive. */
 function watchSockets(page: Page): { tokens: string[]; frames: string[] } {
@@ -62,41 +63,10 @@ function writeWithOwnSocket(page: Page, token: string, roomId: string): Promise<
   );
 }
 
-const entry = (page: Page, name: string) => page.locator('app-chat ion-item', { hasText: name });
 const dot = (row: Locator) => row.locator('.dot');
 const badge = (row: Locator) => row.locator('ion-badge');
-const field = (page: Page) => page.locator('app-facetoface ion-searchbar input');
-const mine = (page: Page) => page.locator('app-facetoface [data-message="mine"]');
-const others = (page: Page) => page.locator('app-facetoface [data-message="others"]');
 /** The partner's dot beside their messages. */
 const partnerDot = (page: Page) => page.locator('app-facetoface .others .dot');
-
-async function send(page: Page, text: string): Promise<void> {
-  // The guard's loading overlay takes the focus, and with it the Enter key.
-  await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 5000 });
-  await field(page).fill(text);
-  await field(page).press('Enter');
-}
-
-/** Opens the conversation with a person from the chat list; answers the room's id. */
-async function openWith(page: Page, name: string): Promise<string> {
-  await page.goto('/chat');
-  await entry(page, name).click();
-  await expect(page).toHaveURL(/\/chat\/f\/[^/]+$/);
-  await expect(page.locator('app-facetoface app-detail-header ion-title')).toHaveText(name);
-  return page.url().split('/').pop()!;
-}
-
-async function teamOfTwo(request: Parameters<typeof createVerifiedAccount>[0]): Promise<[Account, Account]> {
-  const a = await createVerifiedAccount(request, newAccount('Ana Reyes'));
-  const b = await createVerifiedAccount(request, newAccount('Ben Ortiz'));
-  await joinTeams(request, a, b);
-  return [a, b];
-}
-
-async function pages(browser: Browser, baseURL: string, ...accounts: Account[]): Promise<Page[]> {
-  return Promise.all(accounts.map((account) => signedInPage(browser, baseURL, account)));
-}
 
 test.describe('direct messages', () => {
   test.beforeEach(({ edition }) => {

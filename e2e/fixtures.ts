@@ -13,11 +13,19 @@ interface Options {
   edition: 'stories' | 'full';
 }
 
-/** Starts the development backend on a free port with a fresh in-memory database, serving the built app. */
-async function startBackend(appDir: string): Promise<Backend> {
+/** Where a backend keeps its records: a fresh in-memory database, or a data folder that outlives the process. */
+export type BackendStore = 'memory' | { dataDir: string; port?: number };
+
+/**
+ * Starts the development backend serving the built app: by default on a free port with a fresh in-memory
+ * database; on a data folder (and a given port) for journeys that stop it and start it again.
+ */
+export async function startBackend(appDir: string, store: BackendStore = 'memory'): Promise<Backend> {
+  const storeArgs = store === 'memory' ? ['--memory'] : ['--data-dir', store.dataDir];
+  const port = store === 'memory' ? 0 : (store.port ?? 0);
   const child = spawn(
     process.execPath,
-    ['--import', 'tsx', 'server/src/main.ts', '--port', '0', '--memory', '--dev', '--static', appDir],
+    ['--import', 'tsx', 'server/src/main.ts', '--port', String(port), ...storeArgs, '--dev', '--static', appDir],
     { stdio: ['ignore', 'pipe', 'inherit'] },
   );
   const lines = createInterface({ input: child.stdout! });
@@ -35,6 +43,14 @@ async function startBackend(appDir: string): Promise<Backend> {
   return { url, process: child };
 }
 
+/** Stops a backend and waits until it has gone (its port and data folder are free then). */
+export async function stopBackend(backend: Backend): Promise<void> {
+  if (backend.process.exitCode !== null || backend.process.signalCode !== null) return;
+  const exited = once(backend.process, 'exit');
+  backend.process.kill();
+  await exited;
+}
+
 export const test = base.extend<{ backend: Backend; consoleErrors: string[] }, Options>({
   appDir: ['dist/household-e2e/browser', { option: true, scope: 'worker' }],
   edition: ['stories', { option: true, scope: 'worker' }],
@@ -44,8 +60,7 @@ export const test = base.extend<{ backend: Backend; consoleErrors: string[] }, O
     async ({ appDir }, use) => {
       const backend = await startBackend(appDir);
       await use(backend);
-      backend.process.kill();
-      await once(backend.process, 'exit');
+      await stopBackend(backend);
     },
     { timeout: 60_000 },
   ],

@@ -15,10 +15,12 @@ import { Observable, filter, first, of, switchMap } from 'rxjs';
 
 import { environment } from '../environments/environment';
 import { DEEP_LINKS } from './platform/deep-links';
+import { IDLE } from './platform/idle';
 import { MAP_VIEW } from './platform/map-view';
 import { isNativePlatform } from './platform/native-platform';
 import { STATUS_BAR } from './platform/status-bar';
 import { revealPageAfterOverlays } from './services/overlays/overlay-reveal';
+import { warmUpOverlays } from './services/overlays/overlay-warm-up';
 import { RestoredPageService } from './services/user/restored-page.service';
 import { UserService } from './services/user/user.service';
 
@@ -37,6 +39,7 @@ export class AppComponent implements OnInit {
   private readonly deepLinks = inject(DEEP_LINKS);
   private readonly mapView = inject(MAP_VIEW);
   private readonly statusBar = inject(STATUS_BAR);
+  private readonly idle = inject(IDLE);
   private readonly document = inject(DOCUMENT);
   private readonly destroyRef = inject(DestroyRef);
   // Created with the root view: reads the stored token and starts the push registration.
@@ -46,6 +49,8 @@ export class AppComponent implements OnInit {
   ngOnInit(): void {
     this.destroyRef.onDestroy(revealPageAfterOverlays(this.document));
     this.restoredPage.watch();
+    // Failure messages must show offline too: their overlays' code comes once the first page is up.
+    warmUpOverlays(this.router, this.idle);
     // The menu shows on signed-in pages only: its code, icons included, waits for the first signed-in user, and then
     // for the page being opened, whose code and requests it would otherwise hold up.
     this.userService.currentUser$

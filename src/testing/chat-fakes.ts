@@ -57,7 +57,6 @@ export class FakeChatUser {
   readonly currentUser$ = new BehaviorSubject<UserRecord | null>(null);
   currentUser: UserRecord | null = null;
   token = 'tok';
-  refreshes = 0;
 
   publish(user: UserRecord | null, token = this.token): void {
     this.token = token;
@@ -67,10 +66,7 @@ export class FakeChatUser {
 
   getToken = () => this.token;
 
-  refreshUserDTO = () => {
-    this.refreshes++;
-    return of(this.currentUser);
-  };
+  refreshUserDTO = () => of(this.currentUser);
 }
 
 export function provideChatFakes(sockets = new FakeChatSockets(), user = new FakeChatUser()): Provider[] {

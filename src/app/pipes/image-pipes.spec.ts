@@ -3,10 +3,13 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { SecurityContext } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { DomSanitizer } from '@angular/platform-browser';
+import { Router, provideRouter } from '@angular/router';
 
 import { environment } from '../../environments/environment';
 import { FakeClock, FakeObjectUrls, providePlatformFakes } from '../../testing/platform-fakes';
+import { backgroundImage } from '../components/img-aspect-ratio/background-image';
 import { AuthenticatedImagePipe, ImageSource } from './authenticated-image.pipe';
+import { AVATAR_PLACEHOLDER } from './avatar-placeholder';
 import { PictureUrlPipe } from './picture-url.pipe';
 import { ReportImagePipe } from './report-image.pipe';
 import { TeamMemberAvatarPipe } from './team-member-avatar.pipe';
@@ -27,6 +30,7 @@ describe('image pipes', () => {
       providers: [
         provideHttpClient(),
         provideHttpClientTesting(),
+        provideRouter([{ path: 'next', children: [] }]),
         providePlatformFakes(),
         AuthenticatedImagePipe,
         TeamMemberAvatarPipe,
@@ -154,18 +158,45 @@ describe('image pipes', () => {
       expect(trusted(await later)).toBe(pngDataUrl);
     });
 
-    it('fails every binding of a failed shared fetch, and the next binding asks again', async () => {
+    it('fails every binding of a fetch that failed on the way, and the next binding asks again', async () => {
       const pipe = TestBed.inject(TeamMemberAvatarPipe);
       const time = clock.now().getTime();
       const results = [pipe.transform('u1'), pipe.transform('u1')];
       await Promise.resolve();
-      http.expectOne(avatarUrl('u1', time)).flush(new Blob(), { status: 404, statusText: 'Not Found' });
-      for (const result of results) await expect(result).rejects.toMatchObject({ status: 404 });
+      http.expectOne(avatarUrl('u1', time)).flush(new Blob(), { status: 503, statusText: 'Service Unavailable' });
+      for (const result of results) await expect(result).rejects.toMatchObject({ status: 503 });
       clock.advance(1);
       const retry = pipe.transform('u1');
       await Promise.resolve();
       http.expectOne(avatarUrl('u1', time + 1)).flush(png());
       expect(trusted(await retry)).toBe(pngDataUrl);
+    });
+
+    it('asks once per screen for a picture the backend refuses, showing the placeholder in every row', async () => {
+      const pipe = TestBed.inject(TeamMemberAvatarPipe);
+      const gone = () => http.match((request) => request.url.includes('/users/former/avatar'));
+      // A conversation with someone who left the team: one row per message, drawn at once and then as it grows.
+      const rows = Array.from({ length: 150 }, () => pipe.transform('former'));
+      await Promise.resolve();
+      const asked = gone();
+      expect(asked).toHaveLength(1);
+      asked[0].flush(new Blob(), { status: 404, statusText: 'Not Found' });
+      for (const result of rows) expect(await result).toBe(AVATAR_PLACEHOLDER);
+      expect(backgroundImage(AVATAR_PLACEHOLDER)).toContain(AVATAR_PLACEHOLDER);
+
+      clock.advance(1);
+      const later = await Promise.all([pipe.transform('former'), pipe.transform('former', 'other argument')]);
+      expect(later).toEqual([AVATAR_PLACEHOLDER, AVATAR_PLACEHOLDER]);
+      expect(gone()).toHaveLength(0);
+
+      // Another screen asks again, once.
+      await TestBed.inject(Router).navigateByUrl('/next');
+      const next = pipe.transform('former');
+      await Promise.resolve();
+      const requests = gone();
+      expect(requests).toHaveLength(1);
+      requests[0].flush(new Blob(), { status: 403, statusText: 'Forbidden' });
+      expect(await next).toBe(AVATAR_PLACEHOLDER);
     });
   });
 

@@ -1,3 +1,4 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
@@ -28,6 +29,14 @@ describe('GlobalErrorHandler', () => {
       message: 'x is undefined',
     });
     expect(analytics.record.mock.calls[0][1].stack).toHaveLength(150);
+  });
+
+  it('logs an uncaught failed request by its status and path', () => {
+    const { handler } = setup();
+    const url = 'http://127.0.0.1:4310/api/users/u1/avatar?changer=1';
+    handler.handleError(new HttpErrorResponse({ status: 404, statusText: 'Not Found', url, error: { id: 'u1' } }));
+    expect(console.error).toHaveBeenLastCalledWith('A request failed: 404 Not Found (/api/users/u1/avatar)');
+    expect(console.error).not.toHaveBeenCalledWith(expect.any(HttpErrorResponse));
   });
 
   it.each<[string, unknown, Record<string, string>]>([

@@ -1,5 +1,7 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { ErrorHandler, inject, Injectable } from '@angular/core';
 
+import { logFailure } from '../util/failure-log';
 import { AnalyticsService } from './analytics.service';
 
 /** Attribute values are cut to this many characters. */
@@ -29,7 +31,9 @@ export class GlobalErrorHandler implements ErrorHandler {
   private readonly analyticsService = inject(AnalyticsService);
 
   handleError(error: unknown): void {
-    console.error(error);
+    // A request nobody caught is told by its status and path; a fault of the code keeps its stack.
+    if (error instanceof HttpErrorResponse) logFailure('A request', error);
+    else console.error(error);
     try {
       this.analyticsService.record('error', errorAttributes(error));
     } catch (recordError) {

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { PopoverController } from '@ionic/angular/popover-controller';
-import { BehaviorSubject, of, throwError } from 'rxjs';
+import { BehaviorSubject, EMPTY, of, throwError } from 'rxjs';
 
 import { FakeFullReload, FakeSystemBrowser, providePlatformFakes } from '../../testing/platform-fakes';
 import { visibleText } from '../../testing/visible-text';
@@ -39,7 +39,11 @@ describe('UserMenuComponent', () => {
         { provide: PopoverController, useValue: { create: vi.fn(), dismiss: async () => void steps.push('dismiss') } },
         {
           provide: Router,
-          useValue: { url: '/journal/1', navigateByUrl: async (url: string) => void steps.push(`go ${url}`) },
+          useValue: {
+            url: '/journal/1',
+            events: EMPTY,
+            navigateByUrl: async (url: string) => void steps.push(`go ${url}`),
+          },
         },
       ],
     });

@@ -15,6 +15,7 @@ import { NotificationApiService } from '../services/notification-api/notificatio
 import { StorageService } from '../services/storage/storage.service';
 import { UserService } from '../services/user/user.service';
 import { UserMenuItem, firstName, userMenuItems } from './user-menu-item';
+import { logFailure } from '../util/failure-log';
 
 @Component({
   selector: 'app-user-menu',
@@ -94,7 +95,7 @@ export class UserMenuComponent implements OnInit {
     try {
       await firstValueFrom(this.userService.signOut());
     } catch (error) {
-      console.error('Sign-out request failed; leaving anyway', error);
+      logFailure('The sign-out request', error);
     }
     await cancelDailyTasks(this.localNotifications);
     try {

@@ -74,5 +74,6 @@ describe('AddContactComponent', () => {
     expect(dismiss).not.toHaveBeenCalled();
     expect(dialog.form.value.name).toBe('Dr. Ada');
     expect(dialog.canSave).toBe(true);
+    expect(console.error).toHaveBeenCalledWith('Saving the contact failed: 403 Forbidden (/api/contacts)');
   });
 });

@@ -7,6 +7,7 @@ import { ContactRole, contactRoles } from '../../services/contacts/contacts.mode
 import { ContactsService } from '../../services/contacts/contacts.service';
 import { UserService } from '../../services/user/user.service';
 import { RegExps } from '../../util/reg-exps';
+import { logFailure } from '../../util/failure-log';
 
 /** Makes one contact without leaving the screen; closes with the contact as saved. */
 @Component({
@@ -65,7 +66,7 @@ export class AddContactComponent implements OnInit {
       const saved = await firstValueFrom(this.contactsService.addContact({ ...this.form.getRawValue() }));
       await this.modals.dismiss(saved);
     } catch (error) {
-      console.error(error);
+      logFailure('Saving the contact', error);
     } finally {
       this.busy = false;
     }

@@ -19,6 +19,7 @@ import {
   phoneDigitsValidator,
 } from '../../validators/backend-rules';
 import { afterChanges, dependentChanges } from './dependent-changes';
+import { logFailure } from '../../util/failure-log';
 
 /** How the dialog ended: nothing when closed, "deleted" when the dependent is gone or the user left its team. */
 export type DependentDialogResult = 'updated' | 'deleted' | undefined;
@@ -98,7 +99,10 @@ export class DependentComponent implements OnInit {
     const members = this.teamService.members({ self: true, dependents: false }).pipe(take(1));
     const dependent = this.dependent;
     if (!dependent) {
-      members.subscribe({ next: (list) => (this.homeTeam = list), error: (error) => console.error(error) });
+      members.subscribe({
+        next: (list) => (this.homeTeam = list),
+        error: (error) => logFailure('Loading the home team', error),
+      });
       return;
     }
     this.isEdit = true;
@@ -123,7 +127,7 @@ export class DependentComponent implements OnInit {
       },
       error: (error: unknown) => {
         this.loadFailed = true;
-        console.error(error);
+        logFailure('Loading the dependent', error);
       },
     });
   }

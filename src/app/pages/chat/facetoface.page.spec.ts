@@ -82,6 +82,8 @@ describe('FacetofacePage', () => {
     expect(text()).toContain('Not connected');
 
     socket.ready();
+    // The notice goes with the reconnection, before anything is typed again.
+    expect(text()).not.toContain('Not connected');
     type('   ');
     type('  Hello  ');
     expect(socket.sent.filter((frame) => frame.kind === 'NewMessage')).toEqual([

@@ -63,7 +63,12 @@ export class FacetofacePage {
 
   ionViewWillEnter(): void {
     this.subscription = this.chat.messages.subscribe((frame) => this.handle(frame));
-    this.subscription.add(this.chat.ready$.subscribe(() => (this.unanswered = [])));
+    this.subscription.add(
+      this.chat.ready$.subscribe(() => {
+        this.unanswered = [];
+        if (this.notice === NOT_CONNECTED) this.notice = '';
+      }),
+    );
     this.subscription.add(onEachConnection(this.chat, () => this.chat.enterRoom(this.roomId)));
   }
 

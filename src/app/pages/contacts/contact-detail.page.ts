@@ -8,6 +8,7 @@ import { ContactRecord, contactRoles } from '../../services/contacts/contacts.mo
 import { ContactsService } from '../../services/contacts/contacts.service';
 import { isFieldInvalid } from '../../util/form-utils';
 import { RegExps } from '../../util/reg-exps';
+import { logFailure } from '../../util/failure-log';
 
 const errorTexts: Record<string, string> = {
   name: 'Invalid Name',
@@ -53,7 +54,7 @@ export class ContactDetailPage extends RecordDetailPage<ContactRecord> {
         this.canEdit = contact.canEdit === true;
         this.form.reset(this.formValue(contact));
       },
-      error: (error: unknown) => console.error(error),
+      error: (error: unknown) => logFailure('Reloading the contact', error),
     });
   }
 

@@ -20,6 +20,7 @@ import {
 import { DocumentsService } from '../../services/documents/documents.service';
 import { AttachmentsSaveError } from '../../services/kova-entity/attachments-save-error';
 import { FieldFormValue, deserializeFields, fieldText, serializeFields } from './document-fields';
+import { logFailure } from '../../util/failure-log';
 
 export const daysOfMonth = Array.from({ length: 31 }, (_, i) => `${i + 1}`);
 
@@ -139,7 +140,7 @@ export class DocumentDetailPage extends RecordDetailPage<DocumentRecord> impleme
       const ownerId = this.form.value.ownerId as string | null;
       this.availableContacts = contacts.filter((contact) => contact.ownerId === ownerId);
     } catch (error) {
-      console.error(error);
+      logFailure('Loading the contacts', error);
     }
   }
 

@@ -22,6 +22,7 @@ import {
   profileLoadError,
   profileMemberId,
 } from './member-access';
+import { logFailure } from '../../util/failure-log';
 
 interface WellnessRecord extends EntityRecord {
   allergies?: string;
@@ -128,7 +129,7 @@ export class MemberPage implements ViewWillEnter {
       this.canManage = false;
       this.canRemoveFromHomeTeam = false;
     } else if (this.pageError !== 'Unauthorized') {
-      console.error('Could not load the member profile', error);
+      logFailure('Loading the member profile', error);
     }
   }
 }

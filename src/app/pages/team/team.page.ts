@@ -8,6 +8,7 @@ import { EMPTY, Observable, Subject, catchError, forkJoin, switchMap } from 'rxj
 import { DependentDialogService } from '../../components/dependent-dialog/dependent-dialog.service';
 import { TeamRecord } from '../../models/team.model';
 import { TeamService } from '../../services/team.service';
+import { logFailure } from '../../util/failure-log';
 
 /** The home team: received invitations, the member grid, sent invitations, and adding dependents. */
 @Component({
@@ -34,7 +35,7 @@ export class TeamPage implements ViewWillEnter {
         switchMap(() =>
           forkJoin([this.teamService.fetchTeam(), this.teamService.members()]).pipe(
             catchError((error: unknown) => {
-              console.error(error);
+              logFailure('Loading the home team', error);
               return EMPTY;
             }),
           ),
@@ -103,7 +104,7 @@ export class TeamPage implements ViewWillEnter {
   private thenReload(request: Observable<unknown>): void {
     request.subscribe({
       error: (error: unknown) => {
-        console.error(error);
+        logFailure('A home-team action', error);
         this.refreshData();
       },
       complete: () => this.refreshData(),

@@ -22,6 +22,7 @@ import {
 import { entityTypeIsWritable } from '../../util/team-access';
 import { MissingReference, referenceId, resolveReference } from '../../util/missing-reference';
 import { readableMembers } from './wellness-cards';
+import { logFailure } from '../../util/failure-log';
 
 type CareChoice = ContactRecord | MissingReference | null;
 
@@ -150,7 +151,7 @@ export class ManageWellnessPage extends RecordDetailPage<WellnessRecord> {
     this.availableContacts = [...this.availableContacts, saved];
     this.contactsService.listContacts().subscribe({
       next: (contacts) => (this.availableContacts = contacts),
-      error: (error: unknown) => console.error(error),
+      error: (error: unknown) => logFailure('Reloading the contacts', error),
     });
     this.form.controls[field].setValue(saved);
     this.form.markAsDirty();

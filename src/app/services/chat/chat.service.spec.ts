@@ -1,10 +1,14 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
+import { of } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { FakeChatSockets, FakeChatUser, provideChatFakes } from '../../../testing/chat-fakes';
 import { providePlatformFakes } from '../../../testing/platform-fakes';
+import { UserRecord } from '../../models/user.model';
 import { PlatformName } from '../../platform/runtime-platform';
-import { chatSocketUrl } from '../backend/backend-url';
+import { apiUrl, chatSocketUrl } from '../backend/backend-url';
 import { ChatEnvelope } from './chat.model';
 import { ChatNotConnected, ChatService } from './chat.service';
 
@@ -19,11 +23,32 @@ const message = (roomId: string, userId: string, id = 'm1') => ({
 });
 
 function setup(platform: PlatformName = 'web') {
-  TestBed.configureTestingModule({ providers: [providePlatformFakes({ platform }), provideChatFakes()] });
+  TestBed.configureTestingModule({
+    providers: [
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      providePlatformFakes({ platform }),
+      provideChatFakes(),
+    ],
+  });
   const service = TestBed.inject(ChatService);
   const received: ChatEnvelope[] = [];
   service.messages.subscribe((frame) => received.push(frame));
-  return { service, sockets: TestBed.inject(FakeChatSockets), user: TestBed.inject(FakeChatUser), received };
+  return {
+    service,
+    sockets: TestBed.inject(FakeChatSockets),
+    user: TestBed.inject(FakeChatUser),
+    backend: TestBed.inject(HttpTestingController),
+    received,
+  };
+}
+
+/** Lets the pending retry open its socket (the longest back-off, jitter included), then fails it. */
+function failNext(sockets: FakeChatSockets): void {
+  const before = sockets.opened.length;
+  vi.advanceTimersByTime(30_000);
+  expect(sockets.opened).toHaveLength(before + 1);
+  sockets.last.serverClose(1006);
 }
 
 describe('chatSocketUrl', () => {
@@ -95,7 +120,7 @@ describe('ChatService', () => {
 
   it('reconnects with back-off after a break, resets it on "Ready", and stops after a session ended', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const { service, sockets, user } = setup();
+    const { service, sockets, user, backend } = setup();
     user.publish(ana, 'secret-token');
     sockets.last.serverClose(1006);
     expect(service.state).toBe('offline');
@@ -107,7 +132,7 @@ describe('ChatService', () => {
     vi.advanceTimersByTime(1001);
     expect(sockets.opened).toHaveLength(3);
     sockets.last.serverClose(1006);
-    expect(user.refreshes).toBe(1);
+    backend.expectOne(apiUrl('user')).flush(user.currentUser);
     vi.advanceTimersByTime(4000);
     expect(sockets.opened).toHaveLength(4);
     sockets.last.ready();
@@ -119,6 +144,58 @@ describe('ChatService', () => {
     vi.advanceTimersByTime(60_000);
     expect(sockets.opened).toHaveLength(5);
     expect(JSON.stringify(warn.mock.calls)).not.toContain('secret-token');
+  });
+
+  describe('after failed connections in a row, checking the session', () => {
+    const answers: [string, (request: TestRequest) => void][] = [
+      ['no answer', (request) => request.error(new ProgressEvent('error'))],
+      ['a server error', (request) => request.flush(null, { status: 503, statusText: 'Service Unavailable' })],
+      ['a session that holds', (request) => request.flush(ana)],
+    ];
+
+    it.each(answers)(
+      'on %s keeps retrying, publishes no user, and is ready once the server answers',
+      (_case, answer) => {
+        vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+        const { service, sockets, user, backend } = setup();
+        // The app-wide refresh turns any failure into a signed-out user: the chat must not be the one to ask it.
+        user.refreshUserDTO = () => {
+          user.publish(null);
+          return of(null);
+        };
+        const published: (UserRecord | null)[] = [];
+        user.publish(ana);
+        user.currentUser$.subscribe((value) => published.push(value));
+        const checks = () => backend.match(apiUrl('user')).map(answer).length;
+        sockets.last.serverClose(1006);
+        failNext(sockets);
+        failNext(sockets);
+        let checked = checks();
+        for (let round = 0; round < 3; round++) failNext(sockets);
+        checked += checks();
+        vi.advanceTimersByTime(30_000);
+        sockets.last.ready();
+        expect(service.state).toBe('ready');
+        expect(sockets.opened).toHaveLength(7);
+        expect(published).toEqual([ana]);
+        // Once every third failure in a row.
+        expect(checked).toBe(2);
+      },
+    );
+
+    it('stops for good when the backend says the session ended', () => {
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const { service, sockets, user, backend } = setup();
+      user.publish(ana);
+      sockets.last.serverClose(1006);
+      failNext(sockets);
+      failNext(sockets);
+      backend.expectOne(apiUrl('user')).flush(null, { status: 401, statusText: 'Unauthorized' });
+      vi.advanceTimersByTime(120_000);
+      expect(sockets.opened).toHaveLength(3);
+      expect(service.state).toBe('offline');
+      backend.verify();
+    });
   });
 
   it('closes the socket for another user or token before opening the next, and closes without a user', () => {

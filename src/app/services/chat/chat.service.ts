@@ -1,5 +1,6 @@
+import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { BehaviorSubject, Observable, Subject } from 'rxjs';
+import { BehaviorSubject, Observable, Subject, Subscription } from 'rxjs';
 
 import { CHAT_SOCKET, ChatSocket } from '../../platform/chat-socket';
 import { RUNTIME_PLATFORM } from '../../platform/runtime-platform';
@@ -7,6 +8,7 @@ import { chatSocketUrl } from '../backend/backend-url';
 import { UserService } from '../user/user.service';
 import { MCKind, MSKind } from './chat.messages';
 import { ChatEnvelope, ChatMessage, ChatState } from './chat.model';
+import { checkSession } from './session-check';
 
 /** The server closed the socket because its session ended: the same token would be refused. */
 export const SESSION_ENDED = 4001;
@@ -14,7 +16,7 @@ export const SESSION_ENDED = 4001;
 export const REPLACED = 4002;
 const FIRST_DELAY = 1000;
 const LONGEST_DELAY = 30_000;
-/** Failed connections in a row after which the session itself is checked once. */
+/** Failed connections in a row after which, and after each such run again, the session itself is checked. */
 const CHECK_SESSION_AFTER = 3;
 
 export class ChatNotConnected extends Error {
@@ -38,6 +40,7 @@ export class ChatService {
   private readonly userService = inject(UserService);
   private readonly openSocket = inject(CHAT_SOCKET);
   private readonly platform = inject(RUNTIME_PLATFORM);
+  private readonly http = inject(HttpClient);
 
   /** Unread messages per room. */
   unreadMessageCounts: Record<string, number> = {};
@@ -57,6 +60,7 @@ export class ChatService {
   private queue: string[] = [];
   private failures = 0;
   private retry?: ReturnType<typeof setTimeout>;
+  private sessionCheck?: Subscription;
   private userId?: string;
 
   constructor() {
@@ -124,6 +128,8 @@ export class ChatService {
   private drop(): void {
     clearTimeout(this.retry);
     this.retry = undefined;
+    this.sessionCheck?.unsubscribe();
+    this.sessionCheck = undefined;
     const held = this.connection;
     this.connection = undefined;
     held?.socket.close();
@@ -155,10 +161,7 @@ export class ChatService {
     console.warn('Chat: failed to connect or connection lost', code);
     if (code === SESSION_ENDED || code === REPLACED) return;
     this.failures++;
-    if (this.failures === CHECK_SESSION_AFTER) {
-      // A dead session publishes no user, which ends the retries.
-      this.userService.refreshUserDTO().subscribe();
-    }
+    if (this.failures % CHECK_SESSION_AFTER === 0) this.checkSession();
     const delay = Math.min(LONGEST_DELAY, FIRST_DELAY * 2 ** (this.failures - 1));
     this.retry = setTimeout(
       () => {
@@ -167,6 +170,18 @@ export class ChatService {
       },
       delay * (0.5 + Math.random() / 2),
     );
+  }
+
+  /**
+   * Only an ended session ends the retries (the invalid-session interceptor has dropped the user by then). A backend
+   * that gives no answer or fails is being restarted or is out of reach: the retries go on, and the user stays.
+   */
+  private checkSession(): void {
+    this.sessionCheck?.unsubscribe();
+    this.sessionCheck = checkSession(this.http).subscribe((state) => {
+      this.sessionCheck = undefined;
+      if (state === 'ended') this.drop();
+    });
   }
 
   private receive(text: string): void {

@@ -74,7 +74,7 @@ describe('KovaEntityResolverService', () => {
     const refusal = new Error('refused');
     setUp([{ provide: STORIES_FACTORY, useValue: { createNewInstance: () => Promise.reject(refusal) } }]);
     await expect(resolver.resolve(route({ type: 'stories', id: 'new' }))).rejects.toBe(refusal);
-    expect(console.error).toHaveBeenCalledWith('error creating new entity: ', refusal);
+    expect(console.error).toHaveBeenCalledWith('Creating the new record failed:', refusal);
     expect(navigate).not.toHaveBeenCalled();
   });
 

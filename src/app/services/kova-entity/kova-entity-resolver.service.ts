@@ -7,6 +7,7 @@ import { AbuseReportList } from '../../models/abuse-report.model';
 import { EntityRecord, EntityType, ResolverConfig } from '../../models/entity.model';
 import { KovaEntityService } from './kova-entity.service';
 import { initialFieldsFromQuery } from './new-record-fields';
+import { logFailure } from '../../util/failure-log';
 
 /** The viewer has not read the record since its last change. Absent counts as now; null never as earlier. */
 export function isUnread(record: EntityRecord): boolean {
@@ -53,7 +54,7 @@ export class KovaEntityResolverService implements Resolve<unknown> {
     try {
       return await firstValueFrom(this.kovaEntityService.new(type, initialFieldsFromQuery(type, route.queryParams)));
     } catch (error) {
-      console.error('error creating new entity: ', error);
+      logFailure('Creating the new record', error);
       throw error;
     }
   }

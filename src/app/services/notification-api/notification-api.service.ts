@@ -8,6 +8,7 @@ import { apiUrl } from '../backend/backend-url';
 import { iconOfType, recordLink } from '../kova-entity/entity-types';
 import { finalizeShowToast } from '../kova-entity/finalize-show-toast';
 import { injectToasts } from '../overlays/lazy-overlays';
+import { logFailure } from '../../util/failure-log';
 
 const RECORD_ACTIONS: readonly string[] = ['comment', 'feedback', 'shared'];
 const TEAM_ACTIONS: readonly string[] = ['invite-sent', 'invite-accepted', 'shared-with-group'];
@@ -71,7 +72,7 @@ export class NotificationApiService {
       finalizeShowToast(this.toasts, `Cleared ${word}`, `Could not clear ${word}`),
       tap(() =>
         this.refresh().subscribe({
-          error: (error: unknown) => console.error('Could not refresh notifications', error),
+          error: (error: unknown) => logFailure('Refreshing the notifications', error),
         }),
       ),
     );

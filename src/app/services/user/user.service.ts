@@ -24,6 +24,7 @@ import { apiUrl } from '../backend/backend-url';
 import { NotificationService } from '../notification/notification.service';
 import { StorageService } from '../storage/storage.service';
 import { InvalidCurrentPassword } from './invalid-current-password';
+import { logFailure } from '../../util/failure-log';
 
 const TOKEN_KEY = 'token';
 
@@ -193,7 +194,7 @@ export class UserService {
         this.http.post(apiUrl('user', 'change-password'), { oldPassword, password, username: user.email }),
       );
     } catch (error) {
-      console.error('Password change failed', error);
+      logFailure('The password change', error);
       if (
         error instanceof HttpErrorResponse &&
         typeof error.error === 'string' &&
