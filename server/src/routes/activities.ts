@@ -77,7 +77,9 @@ type PatchField = keyof typeof patchFields;
 const patchBody = z
   .record(z.string(), z.unknown())
   .refine((body) => Object.keys(body).length === 1, { message: 'must hold exactly one field' })
-  .refine((body) => Object.keys(body).every((key) => key in patchFields), { message: 'not a field of a task' });
+  .refine((body) => Object.keys(body).every((key) => Object.hasOwn(patchFields, key)), {
+    message: 'not a field of a task',
+  });
 
 const tasksQuery = z.object({
   list: z.string().max(500).optional(),

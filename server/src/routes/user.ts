@@ -47,7 +47,9 @@ const FIELDS: Record<string, z.ZodType> = {
 const oneField = z
   .record(z.string(), z.unknown())
   .refine((body) => Object.keys(body).length === 1, { message: 'must hold exactly one field' })
-  .refine((body) => Object.keys(body).every((key) => key in FIELDS), { message: 'not a field that can be saved' });
+  .refine((body) => Object.keys(body).every((key) => Object.hasOwn(FIELDS, key)), {
+    message: 'not a field that can be saved',
+  });
 
 export function userRoutes(app: FastifyInstance, ctx: Context): void {
   // Nobody signed in (no token at all) is an answer, not a failed session: the signed-out pages ask this on
