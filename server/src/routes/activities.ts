@@ -90,7 +90,8 @@ const tasksQuery = z.object({
 const idsQuery = z.object({
   ids: z
     .string()
-    .transform((text) => text.split(','))
+    // A set: an id named twice is one task.
+    .transform((text) => [...new Set(text.split(','))])
     .pipe(z.array(idSchema).min(1).max(500)),
 });
 
@@ -188,7 +189,7 @@ export function activityRoutes(app: FastifyInstance, ctx: Context): void {
     const me = user(request);
     const { ids } = parse(idsQuery, request.query, 'query');
     const own = ownTaskIds(ctx.db, me.id, ids);
-    if (own.length !== new Set(ids).size) throw notFound('Not all of these tasks were found');
+    if (own.length !== ids.length) throw notFound('Not all of these tasks were found');
     deleteTasks(ctx.db, own);
     return {};
   });
