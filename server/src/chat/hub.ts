@@ -1,4 +1,4 @@
-import { caredForIds, teammateIds } from '../access.js';
+import { ViewerScope, caredForIds, teammateIds } from '../access.js';
 import { Db, sql } from '../db.js';
 import { sessionUserId } from '../session.js';
 import { Envelope, frame, newMessageData, readFrame, roomIdData } from './frames.js';
@@ -183,7 +183,7 @@ export class ChatHub {
         );
       }
       case 'GetMembers':
-        return frame('GetMembersRes', this.chatMembers([...teammateIds(this.db, me), ...caredForIds(this.db, me)]));
+        return frame('GetMembersRes', this.chatMembers(me, [...teammateIds(this.db, me), ...caredForIds(this.db, me)]));
       case 'CreateFaceToFaceChat': {
         const other = roomIdData.safeParse(envelope.data);
         if (!other.success || !this.teammates(me, other.data))
@@ -197,7 +197,7 @@ export class ChatHub {
         return frame('GetRoomRes', {
           id: room.id,
           messages: roomMessages(this.db, room.id),
-          participants: this.chatMembers(room.members),
+          participants: this.chatMembers(me, room.members),
         });
       }
       case 'EnteredToRoom': {
@@ -258,8 +258,10 @@ export class ChatHub {
     );
   }
 
-  private chatMembers(ids: readonly string[]) {
+  /** People as the viewer sees them; only the viewer's own team (and dependents in their care) show presence. */
+  private chatMembers(viewerId: string, ids: readonly string[]) {
     const rows = people(this.db, ids);
+    const scope = new ViewerScope(this.db, viewerId);
     return ids
       .filter((id) => rows.has(id))
       .map((id) => {
@@ -267,7 +269,7 @@ export class ChatHub {
         return {
           id,
           name: nameOf(row),
-          availability: this.online(id) ? 'Available' : 'Unavailable',
+          availability: scope.canSeePerson(id) && this.online(id) ? 'Available' : 'Unavailable',
           dependent: row.dependent === 1,
         };
       });

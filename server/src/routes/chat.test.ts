@@ -264,6 +264,28 @@ describe('former teammates', () => {
     expect((await ca.next('UserBecameAvailable')).data).toBe(b.id);
     expect((await cb.ask('GetUnreadMessageCounts')).data).toEqual({ [room]: 1 });
   });
+
+  it("see each other as unavailable in their old room while both are online, and get no one's comings and goings", async () => {
+    const [ca, cb] = [await connect(a), await connect(b)];
+    const room = await roomOf(ca, b);
+    await backend.post('/api/team/unfriend', { email: b.email }, a.token);
+    const availability = async (client: ChatClient) =>
+      ((await client.ask('GetRoom', room)).data as { participants: { id: string; availability: string }[] })
+        .participants;
+    expect(await availability(cb)).toEqual([
+      expect.objectContaining({ id: a.id, availability: 'Unavailable' }),
+      expect.objectContaining({ id: b.id, availability: 'Available' }),
+    ]);
+    expect((await availability(ca)).map((each) => each.availability)).toEqual(['Available', 'Unavailable']);
+
+    const again = await connect(a);
+    await ca.close();
+    await again.close();
+    await connect(a);
+    await settled(cb);
+    expect(cb.all('UserBecameAvailable')).toEqual([]);
+    expect(cb.all('UserBecameUnavailable')).toEqual([{ kind: 'UserBecameUnavailable', data: a.id }]);
+  });
 });
 
 describe('POST /dev/chat/messages', () => {
