@@ -17,6 +17,9 @@ export const RELAXED_LIMITS: RateLimits = {
   mailsPerAddress: 1000,
 };
 
+/** Tests reach no outside host: a saved feed address is imported at once, and its name is found by nobody. */
+const NO_NAMES = () => Promise.reject(new Error('no names are looked up in tests'));
+
 /** A parsed JSON answer, read field by field in assertions. */
 export interface Loose {
   readonly [key: string]: Loose;
@@ -58,7 +61,14 @@ export class TestBackend {
   constructor(readonly app: FastifyInstance) {}
 
   static async start(options: Partial<ServerOptions> = {}): Promise<TestBackend> {
-    const app = buildServer({ memory: true, dev: true, publicOrigin: ORIGIN, rateLimits: RELAXED_LIMITS, ...options });
+    const app = buildServer({
+      memory: true,
+      dev: true,
+      publicOrigin: ORIGIN,
+      rateLimits: RELAXED_LIMITS,
+      feeds: { resolve: NO_NAMES },
+      ...options,
+    });
     await app.ready();
     return new TestBackend(app);
   }
