@@ -1,4 +1,5 @@
 import { Db } from '../db.js';
+import { findUser, userData } from '../users.js';
 import { FeedFetchOptions, fetchFeed } from './feed-fetch.js';
 import { addressDigest, feedState, forgetFeed, markFetched, replaceFeedEvents } from './events.js';
 import { parseCalendar } from './ical.js';
@@ -37,6 +38,9 @@ export class FeedImports {
   /** Imports a newly saved address now, once any import still running has ended; a failure is tried again when due. */
   async importNow(userId: string, address: string): Promise<void> {
     while (this.running.has(userId)) await this.running.get(userId);
+    // A later save replaced the address meanwhile, and imports its own.
+    const user = findUser(this.db, userId);
+    if (!user || userData(user)['canvasCalendarUrl'] !== address) return;
     if (!address) return this.forget(userId);
     await this.start(userId, address);
   }

@@ -1,6 +1,6 @@
 import { createServer, Server, ServerResponse } from 'node:http';
 import { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { Person, TestBackend } from '../testing/harness.js';
 
 const events = '/api/activities/events';
@@ -197,6 +197,21 @@ describe('the feed import', () => {
     await useFeed(dana, '/dana.ics');
     expect(imports.slice(importsBefore)).toEqual([{ userId: dana.id, failure: undefined }]);
     expect(summaries((await backend.get(events, dana.token)).json)).toEqual(['Swimming']);
+  });
+
+  it('fetches, of saves made while an import runs, only the address saved last', async () => {
+    const finn = await backend.person('Finn');
+    served.set('/finn-slow.ics', { status: 0, body: '' });
+    served.set('/finn-b.ics', { status: 200, body: feedOf('B') });
+    served.set('/finn-c.ics', { status: 200, body: feedOf('C') });
+    const save = (path: string) =>
+      backend.put(`/api/user/${finn.id}`, { canvasCalendarUrl: `http://127.0.0.1:${port}${path}` }, finn.token);
+    const slow = save('/finn-slow.ics');
+    await vi.waitFor(() => expect(asked).toContain('/finn-slow.ics'));
+    const saves = await Promise.all([slow, save('/finn-b.ics'), save('/finn-c.ics')]);
+    expect(saves.map((answer) => answer.status)).toEqual([200, 200, 200]);
+    expect(asked.filter((path) => path.startsWith('/finn'))).toEqual(['/finn-slow.ics', '/finn-c.ics']);
+    expect(summaries((await backend.get(events, finn.token)).json)).toEqual(['C']);
   });
 
   it.each([
