@@ -135,6 +135,10 @@ test('the feed address is checked, shown again on opening, and kept open when re
     data: { canvasCalendarUrl: 'javascript:x' },
   });
   expect(refused.status()).toBe(400);
+  // A host that can never be public is refused on saving, in the backend's words, and the dialog stays.
+  await addressField(page).fill('https://calendar.localhost/avery.ics');
+  await dialog(page).getByRole('button', { name: 'Submit' }).click();
+  await expect(dialog(page).getByRole('alert')).toContainText('The feed’s host is not a public address');
   const address = 'https://calendar.example/avery.ics';
   await addressField(page).fill(address);
   const saved = page.waitForResponse(

@@ -166,9 +166,9 @@ export function newGrantees(
   before: RecordSharing | null | false | undefined,
   after: RecordSharing | null | false | undefined,
 ): string[] {
-  const had = (before || {}).users ?? {};
+  const had = new Map(Object.entries((before || {}).users ?? {}));
   return Object.entries((after || {}).users ?? {})
-    .filter(([id, flags]) => (['read', 'write'] as const).some((f) => flags?.[f] === true && had[id]?.[f] !== true))
+    .filter(([id, flags]) => (['read', 'write'] as const).some((f) => flags?.[f] === true && had.get(id)?.[f] !== true))
     .map(([id]) => id);
 }
 

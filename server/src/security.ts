@@ -72,9 +72,24 @@ export function jsonDepth(text: string, limit = Infinity): number {
   return deepest;
 }
 
+// Names every object inherits. Kept as a field, one would shadow the inherited member wherever the value is read
+// again (a form's control looked up by field name finds `Object` for "constructor"), so no body may use them.
+const INHERITED = new Set(Object.getOwnPropertyNames(Object.prototype));
+
+/** The first key at any depth that names an inherited member; the value's depth is already bounded. */
+export function inheritedKey(value: unknown): string | undefined {
+  if (typeof value !== 'object' || value === null) return undefined;
+  for (const [key, inner] of Object.entries(value)) {
+    const found = INHERITED.has(key) ? key : inheritedKey(inner);
+    if (found !== undefined) return found;
+  }
+  return undefined;
+}
+
 /**
  * JSON bodies past `MAX_JSON_DEPTH` are refused before anything reads them: deeper values would overflow the
- * stack when stored, compared or sent back. Parsing is otherwise Fastify's own (prototype poisoning refused).
+ * stack when stored, compared or sent back. So are keys that name an inherited member. Parsing is otherwise
+ * Fastify's own (prototype poisoning refused).
  */
 export function guardJsonDepth(app: FastifyInstance): void {
   const parseJson = app.getDefaultJsonParser('error', 'error');
@@ -85,7 +100,11 @@ export function guardJsonDepth(app: FastifyInstance): void {
       done(badRequest(`The body is nested deeper than ${MAX_JSON_DEPTH} levels`), undefined);
       return;
     }
-    parseJson(request, text, done);
+    parseJson(request, text, (error, value) => {
+      const key = error ? undefined : inheritedKey(value);
+      if (key !== undefined) done(badRequest(`The body holds the field name ${JSON.stringify(key)}`), undefined);
+      else done(error, value);
+    });
   });
 }
 

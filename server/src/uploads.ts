@@ -4,7 +4,7 @@ import { HttpError, badRequest } from './http-error.js';
 
 export interface Upload {
   /** Text parts by name. */
-  fields: Record<string, string>;
+  fields: Map<string, string>;
   body: Buffer;
   fileName: string;
   /** The media type the file part declared. */
@@ -17,7 +17,7 @@ export interface Upload {
  */
 export async function readUpload(request: FastifyRequest): Promise<Upload> {
   if (!request.isMultipart()) throw badRequest('Expected a multipart upload');
-  const fields: Record<string, string> = {};
+  const fields = new Map<string, string>();
   let file: Omit<Upload, 'fields'> | undefined;
   try {
     for await (const part of request.parts()) {
@@ -25,7 +25,7 @@ export async function readUpload(request: FastifyRequest): Promise<Upload> {
         const body = await part.toBuffer();
         file ??= { body, fileName: part.filename, declaredType: part.mimetype };
       } else if (typeof part.value === 'string') {
-        fields[part.fieldname] = part.value;
+        fields.set(part.fieldname, part.value);
       }
     }
   } catch (error) {

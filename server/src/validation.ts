@@ -39,7 +39,7 @@ function label(path: readonly PropertyKey[], what: string): string {
   const name = [what, ...path].reverse().find((part): part is string => typeof part === 'string');
   if (name === undefined || name === 'body') return 'The request';
   if (name === 'params') return 'The address';
-  if (LABELS[name]) return LABELS[name];
+  if (Object.hasOwn(LABELS, name)) return LABELS[name];
   const words = name.replace(/([a-z0-9])([A-Z])/g, '$1 $2').toLowerCase();
   return words.charAt(0).toUpperCase() + words.slice(1);
 }

@@ -20,6 +20,9 @@ const MAX_REDIRECTS = 3;
 /** A feed that was not fetched; the message says why without repeating the address (it may hold a secret). */
 export class FeedRefused extends Error {}
 
+/** The feed's host has no address now: maybe for a while only, so a save does not refuse it. */
+class HostNotFound extends FeedRefused {}
+
 // Everything that is not a public unicast address: loopback, private, link-local (the cloud metadata address
 // among them), shared (CGNAT), documentation, benchmarking, multicast, reserved and unspecified.
 const blocked = new BlockList();
@@ -112,27 +115,55 @@ function loopbackAllowed(url: URL, options: FeedFetchOptions): boolean {
   );
 }
 
-/** Resolves a name and refuses it unless every address it gives is public: checked when the socket connects. */
-function guardedLookup(options: FeedFetchOptions): LookupFunction {
+// Names that are the machine itself by definition, whatever a resolver says of them.
+const LOOPBACK_NAME = /(^|\.)localhost\.?$/i;
+
+/** The addresses of a feed's host, refused unless every one of them is public. */
+async function publicAddresses(hostname: string, options: FeedFetchOptions): Promise<LookupAddress[]> {
+  if (LOOPBACK_NAME.test(hostname)) throw new FeedRefused('The feed’s host is not a public address');
   const resolve =
     options.resolve ??
-    ((hostname: string) =>
+    ((name: string) =>
       new Promise<LookupAddress[]>((done, fail) =>
-        systemLookup(hostname, { all: true }, (error, addresses) => (error ? fail(error) : done(addresses))),
+        systemLookup(name, { all: true }, (error, addresses) => (error ? fail(error) : done(addresses))),
       ));
+  let addresses: LookupAddress[];
+  try {
+    addresses = await resolve(hostname);
+  } catch {
+    throw new HostNotFound('The feed’s host could not be found');
+  }
+  if (!addresses.length || !addresses.every((item) => isPublicAddress(item.address))) {
+    throw new FeedRefused('The feed’s host is not a public address');
+  }
+  return addresses;
+}
+
+/** Resolves a name and refuses it unless every address it gives is public: checked when the socket connects. */
+function guardedLookup(options: FeedFetchOptions): LookupFunction {
   return (hostname, lookupOptions, callback) => {
-    resolve(hostname).then(
+    publicAddresses(hostname, options).then(
       (addresses) => {
-        if (!addresses.length || !addresses.every((item) => isPublicAddress(item.address))) {
-          callback(new FeedRefused('The feed’s host is not a public address'), '', 0);
-          return;
-        }
         if (lookupOptions.all) callback(null, addresses);
         else callback(null, addresses[0].address, addresses[0].family);
       },
-      () => callback(new FeedRefused('The feed’s host could not be found'), '', 0),
+      (error: FeedRefused) => callback(error, '', 0),
     );
   };
+}
+
+/**
+ * Refuses a feed address, as it is saved, whose host can never be fetched: a loopback name, or a name that
+ * resolves to an address that is not public, with the reason the fetch would give. A name not found now is
+ * left to the fetch.
+ */
+export async function checkFeedHost(url: URL, options: FeedFetchOptions = {}): Promise<void> {
+  if (loopbackAllowed(url, options) || isIP(bare(url.hostname))) return;
+  try {
+    await publicAddresses(url.hostname, options);
+  } catch (error) {
+    if (!(error instanceof HostNotFound)) throw error;
+  }
 }
 
 function checkedTarget(url: URL, options: FeedFetchOptions): void {

@@ -1,4 +1,5 @@
 import { Db } from '../db.js';
+import { findUser, userData } from '../users.js';
 import { FeedFetchOptions, fetchFeed } from './feed-fetch.js';
 import { addressDigest, feedState, forgetFeed, markFetched, replaceFeedEvents } from './events.js';
 import { parseCalendar } from './ical.js';
@@ -27,18 +28,35 @@ export class FeedImports {
   /** Starts an import for the user when one is due; answers at once. */
   refreshIfDue(userId: string, address: string): void {
     if (this.running.has(userId)) return;
-    if (!address) {
-      if (feedState(this.db, userId)) forgetFeed(this.db, userId);
-      return;
-    }
-    const digest = addressDigest(address);
+    if (!address) return this.forget(userId);
     const state = feedState(this.db, userId);
-    if (state && state.address_digest !== digest) forgetFeed(this.db, userId);
-    else if (state && this.clock().getTime() - Date.parse(state.fetched_on) < FEED_INTERVAL_MS) return;
+    const recent = state && this.clock().getTime() - Date.parse(state.fetched_on) < FEED_INTERVAL_MS;
+    if (state?.address_digest === addressDigest(address) && recent) return;
+    void this.start(userId, address);
+  }
+
+  /** Imports a newly saved address now, once any import still running has ended; a failure is tried again when due. */
+  async importNow(userId: string, address: string): Promise<void> {
+    while (this.running.has(userId)) await this.running.get(userId);
+    // A later save replaced the address meanwhile, and imports its own.
+    const user = findUser(this.db, userId);
+    if (!user || userData(user)['canvasCalendarUrl'] !== address) return;
+    if (!address) return this.forget(userId);
+    await this.start(userId, address);
+  }
+
+  private forget(userId: string): void {
+    if (feedState(this.db, userId)) forgetFeed(this.db, userId);
+  }
+
+  private start(userId: string, address: string): Promise<void> {
+    const digest = addressDigest(address);
+    if (feedState(this.db, userId)?.address_digest !== digest) this.forget(userId);
     // Marked before fetching, so a failing feed is not asked again at every reading.
     markFetched(this.db, userId, digest, this.clock().toISOString());
     const run = this.importFeed(userId, address).finally(() => this.running.delete(userId));
     this.running.set(userId, run);
+    return run;
   }
 
   private async importFeed(userId: string, address: string): Promise<void> {

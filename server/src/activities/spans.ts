@@ -69,5 +69,5 @@ const ALERT_PARTS: Record<(typeof ALERTS)[number], DurationParts> = {
 };
 
 export function alertToParts(alert: string | null): DurationParts | null {
-  return alert && alert in ALERT_PARTS ? ALERT_PARTS[alert as (typeof ALERTS)[number]] : null;
+  return alert && Object.hasOwn(ALERT_PARTS, alert) ? ALERT_PARTS[alert as (typeof ALERTS)[number]] : null;
 }

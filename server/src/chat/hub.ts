@@ -1,6 +1,7 @@
-import { caredForIds, teammateIds } from '../access.js';
+import { ViewerScope, caredForIds, teammateIds } from '../access.js';
 import { Db, sql } from '../db.js';
 import { sessionUserId } from '../session.js';
+import { SocketFlow } from './flow.js';
 import { Envelope, frame, newMessageData, readFrame, roomIdData } from './frames.js';
 import {
   addMessage,
@@ -16,7 +17,13 @@ import {
 
 /** The parts of a `ws` socket the hub uses. */
 export interface ChatSocket {
-  send(text: string): void;
+  /** `done` runs once the frame has gone out to the peer, or could not. */
+  send(text: string, done?: (error?: Error) => void): void;
+  /** Bytes sent that have not gone out yet. */
+  readonly bufferedAmount: number;
+  /** Stops and starts reading from the peer. */
+  pause(): void;
+  resume(): void;
   close(code?: number, reason?: string): void;
   terminate(): void;
   ping(): void;
@@ -30,6 +37,8 @@ const POLICY = 1008;
 const SOCKETS_PER_USER = 8;
 const FRAMES_PER_SECOND = 20;
 const PING_EVERY = 30_000;
+/** A socket closed from this side that has not finished closing by then is cut. */
+const CLOSE_GRACE = 5000;
 
 interface Connection {
   socket: ChatSocket;
@@ -40,6 +49,7 @@ interface Connection {
   gone?: boolean;
   second: number;
   frames: number;
+  flow: SocketFlow;
 }
 
 const CREATE_REFUSED = 'Can not create chat with User';
@@ -70,7 +80,19 @@ export class ChatHub {
 
   /** A new socket of a user whose session was checked; it is told "Ready". */
   open(socket: ChatSocket, userId: string, tokenHash: string): void {
-    const connection: Connection = { socket, userId, tokenHash, alive: true, second: 0, frames: 0 };
+    const connection: Connection = {
+      socket,
+      userId,
+      tokenHash,
+      alive: true,
+      second: 0,
+      frames: 0,
+      flow: new SocketFlow(
+        socket,
+        (text) => this.serve(connection, text),
+        (reason) => this.drop(connection, POLICY, reason),
+      ),
+    };
     const list = this.byUser.get(userId) ?? [];
     if (list.length >= SOCKETS_PER_USER) this.drop(list[0], REPLACED, 'Too many connections');
     this.byUser.set(userId, [...(this.byUser.get(userId) ?? []), connection]);
@@ -79,7 +101,7 @@ export class ChatHub {
     });
     socket.on('pong', () => (connection.alive = true));
     socket.on('close', () => this.closed(connection));
-    socket.send(frame('Ready'));
+    connection.flow.send(frame('Ready'));
     if (this.byUser.get(userId)!.length === 1) this.tellTeammates(userId, 'UserBecameAvailable');
   }
 
@@ -105,10 +127,14 @@ export class ChatHub {
     if (this.online(a)) this.sendTo(b, frame('UserBecameAvailable', a));
   }
 
-  /** Closes a socket from this side; it counts as gone at once. */
+  /**
+   * Closes a socket from this side; it counts as gone at once. A peer that reads nothing never answers the
+   * close, so the socket, and whatever waits in it, goes after a grace.
+   */
   private drop(connection: Connection, code: number, reason: string): void {
     this.closed(connection);
     connection.socket.close(code, reason);
+    setTimeout(() => connection.socket.terminate(), CLOSE_GRACE).unref();
   }
 
   private closed(connection: Connection): void {
@@ -116,6 +142,7 @@ export class ChatHub {
     const list = before.filter((other) => other !== connection);
     if (list.length === before.length) return;
     connection.gone = true;
+    connection.flow.stop();
     if (list.length) {
       this.byUser.set(connection.userId, list);
       return;
@@ -151,18 +178,21 @@ export class ChatHub {
     }
     connection.frames++;
     if (connection.frames > 3 * FRAMES_PER_SECOND) this.drop(connection, POLICY, 'Too many frames');
-    else if (connection.frames > FRAMES_PER_SECOND)
-      connection.socket.send(frame('Error', undefined, 'Too many frames'));
+    else if (connection.frames > FRAMES_PER_SECOND) connection.flow.send(frame('Error', undefined, 'Too many frames'));
     return connection.frames > FRAMES_PER_SECOND;
   }
 
   private receive(connection: Connection, text: string): void {
     if (connection.gone || this.tooFast(connection)) return;
+    connection.flow.take(text);
+  }
+
+  private serve(connection: Connection, text: string): void {
     const envelope = readFrame(text);
     if (!envelope || !this.checkSession(connection)) return;
     const answer = this.answer(connection, envelope);
     this.durableNow();
-    if (answer) connection.socket.send(answer);
+    if (answer) connection.flow.send(answer);
   }
 
   private answer(connection: Connection, envelope: Envelope): string | undefined {
@@ -183,7 +213,7 @@ export class ChatHub {
         );
       }
       case 'GetMembers':
-        return frame('GetMembersRes', this.chatMembers([...teammateIds(this.db, me), ...caredForIds(this.db, me)]));
+        return frame('GetMembersRes', this.chatMembers(me, [...teammateIds(this.db, me), ...caredForIds(this.db, me)]));
       case 'CreateFaceToFaceChat': {
         const other = roomIdData.safeParse(envelope.data);
         if (!other.success || !this.teammates(me, other.data))
@@ -197,7 +227,7 @@ export class ChatHub {
         return frame('GetRoomRes', {
           id: room.id,
           messages: roomMessages(this.db, room.id),
-          participants: this.chatMembers(room.members),
+          participants: this.chatMembers(me, room.members),
         });
       }
       case 'EnteredToRoom': {
@@ -258,8 +288,10 @@ export class ChatHub {
     );
   }
 
-  private chatMembers(ids: readonly string[]) {
+  /** People as the viewer sees them; only the viewer's own team (and dependents in their care) show presence. */
+  private chatMembers(viewerId: string, ids: readonly string[]) {
     const rows = people(this.db, ids);
+    const scope = new ViewerScope(this.db, viewerId);
     return ids
       .filter((id) => rows.has(id))
       .map((id) => {
@@ -267,7 +299,7 @@ export class ChatHub {
         return {
           id,
           name: nameOf(row),
-          availability: this.online(id) ? 'Available' : 'Unavailable',
+          availability: scope.canSeePerson(id) && this.online(id) ? 'Available' : 'Unavailable',
           dependent: row.dependent === 1,
         };
       });
@@ -279,6 +311,6 @@ export class ChatHub {
   }
 
   private sendTo(userId: string, text: string): void {
-    for (const connection of this.byUser.get(userId) ?? []) connection.socket.send(text);
+    for (const connection of this.byUser.get(userId) ?? []) connection.flow.send(text);
   }
 }

@@ -155,6 +155,16 @@ describe('tasks', () => {
     expect((await backend.get(`${base}/tasks/${one.id}`, avery.token)).status).toBe(404);
     expect((await backend.get(`${base}/tasks/${two.id}`, avery.token)).status).toBe(404);
   });
+
+  it("takes the ids to delete as a set; another user's among them still refuses them all", async () => {
+    const one = await newTask(avery);
+    const others = await newTask(blake);
+    const refused = await backend.delete(`${base}/tasks?ids=${one.id},${others.id},${one.id}`, avery.token);
+    expect(refused.status).toBe(404);
+    expect((await backend.get(`${base}/tasks/${one.id}`, avery.token)).status).toBe(200);
+    expect((await backend.delete(`${base}/tasks?ids=${one.id},${one.id}`, avery.token)).status).toBe(200);
+    expect((await backend.get(`${base}/tasks/${one.id}`, avery.token)).status).toBe(404);
+  });
 });
 
 describe('refusals', () => {

@@ -80,7 +80,9 @@ type PatchField = keyof typeof patchFields;
 const patchBody = z
   .record(z.string(), z.unknown())
   .refine((body) => Object.keys(body).length === 1, { message: 'must hold exactly one field' })
-  .refine((body) => Object.keys(body).every((key) => key in patchFields), { message: 'not a field of a task' });
+  .refine((body) => Object.keys(body).every((key) => Object.hasOwn(patchFields, key)), {
+    message: 'not a field of a task',
+  });
 
 const tasksQuery = z.object({
   list: z.string().max(500).optional(),
@@ -91,7 +93,8 @@ const tasksQuery = z.object({
 const idsQuery = z.object({
   ids: z
     .string()
-    .transform((text) => text.split(','))
+    // A set: an id named twice is one task.
+    .transform((text) => [...new Set(text.split(','))])
     .pipe(z.array(idSchema).min(1).max(500)),
 });
 
@@ -191,7 +194,7 @@ export function activityRoutes(app: FastifyInstance, ctx: Context): void {
     const me = user(request);
     const { ids } = parse(idsQuery, request.query, 'query');
     const own = ownTaskIds(ctx.db, me.id, ids);
-    if (own.length !== new Set(ids).size) throw notFound('Not all of these tasks were found');
+    if (own.length !== ids.length) throw notFound('Not all of these tasks were found');
     deleteTasks(ctx.db, own);
     return {};
   });

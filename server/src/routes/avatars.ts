@@ -23,23 +23,37 @@ function placeholderPicture(): Promise<Buffer> {
   return placeholder;
 }
 
-/** Stores an uploaded picture as the person's avatar, replacing (and removing) the old one. */
-async function saveAvatar(ctx: Context, request: FastifyRequest, person: UserRow): Promise<void> {
+/**
+ * Stores an uploaded picture as the person's avatar, replacing (and removing) the old one. `person` names who
+ * may be changed; it is asked again once the picture is in, in the transaction that stores it.
+ */
+async function saveAvatar(ctx: Context, request: FastifyRequest, person: () => UserRow): Promise<void> {
+  person();
   const upload = await readUpload(request);
   const mimeType = await isImage(upload.body);
   if (!mimeType) throw badRequest('The upload is not a picture');
-  const setAvatar = (file: string | null, mime: string | null) =>
-    sql(ctx.db, 'UPDATE users SET avatar_file = ?, avatar_mime = ? WHERE id = ?').run(file, mime, person.id);
+  const setAvatar = (id: string, file: string | null, mime: string | null) =>
+    sql(ctx.db, 'UPDATE users SET avatar_file = ?, avatar_mime = ? WHERE id = ?').run(file, mime, id);
   const staged = await ctx.files.stage(upload.body);
+  let before: UserRow;
   try {
-    setAvatar(staged.id, mimeType);
-    await staged.commit();
+    before = ctx.db.transaction(() => {
+      const found = person();
+      setAvatar(found.id, staged.id, mimeType);
+      return found;
+    })();
   } catch (error) {
-    setAvatar(person.avatar_file, person.avatar_mime);
     await staged.discard();
     throw error;
   }
-  if (person.avatar_file) await ctx.files.remove([person.avatar_file]);
+  try {
+    await staged.commit();
+  } catch (error) {
+    setAvatar(before.id, before.avatar_file, before.avatar_mime);
+    await staged.discard();
+    throw error;
+  }
+  if (before.avatar_file) await ctx.files.remove([before.avatar_file]);
 }
 
 /** People whose pictures the viewer sees: their team, their dependents, and whoever invites them. */
@@ -52,16 +66,19 @@ function maySee(ctx: Context, me: UserRow, scope: ViewerScope, personId: string)
 
 export function avatarRoutes(app: FastifyInstance, ctx: Context): void {
   app.post('/api/user/avatar', async (request) => {
-    const { me } = viewer(ctx, request);
+    const me = () => viewer(ctx, request).me;
     await saveAvatar(ctx, request, me);
-    return userRecord(findUser(ctx.db, me.id)!);
+    return userRecord(me());
   });
 
   app.put('/api/team/dependents/:id/avatar', async (request) => {
-    const { scope } = viewer(ctx, request);
-    const { id } = parse(z.object({ id: idSchema }), request.params, 'params');
-    const dependent = scope.cared.has(id) ? findUser(ctx.db, id) : undefined;
-    if (!dependent) throw notFound('No such dependent');
+    const dependent = () => {
+      const { scope } = viewer(ctx, request);
+      const { id } = parse(z.object({ id: idSchema }), request.params, 'params');
+      const found = scope.cared.has(id) ? findUser(ctx.db, id) : undefined;
+      if (!found) throw notFound('No such dependent');
+      return found;
+    };
     await saveAvatar(ctx, request, dependent);
     return {};
   });

@@ -1,9 +1,15 @@
 import { createServer, Server, ServerResponse } from 'node:http';
 import { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { Person, TestBackend } from '../testing/harness.js';
 
 const events = '/api/activities/events';
+/** What the feed import's resolver answers. */
+const NAMES = new Map([
+  ['intranet.example', ['10.1.2.3']],
+  ['mixed.example', ['198.51.100.20', '192.168.1.10']],
+  ['v6.example', ['fd00::5']],
+]);
 const seed = '/dev/activities/events';
 
 const feedOf = (summary: string) =>
@@ -101,6 +107,7 @@ describe('the feed import', () => {
   const stalled: ServerResponse[] = [];
   const asked: string[] = [];
   const imports: { userId: string; failure?: Error }[] = [];
+  const resolved: string[] = [];
   let waiting: (() => void) | undefined;
   let now = Date.parse('2026-01-10T08:00:00Z');
   let backend: TestBackend;
@@ -122,6 +129,12 @@ describe('the feed import', () => {
       clock: () => new Date(now),
       feeds: {
         loopbackPorts: [port],
+        resolve: async (name) => {
+          resolved.push(name);
+          const found = NAMES.get(name);
+          if (!found) throw new Error(`${name} not found`);
+          return found.map((address) => ({ address, family: address.includes(':') ? 6 : 4 }));
+        },
         timeoutMs: 2000,
         imported: (userId, failure) => {
           imports.push({ userId, failure });
@@ -158,14 +171,14 @@ describe('the feed import', () => {
     served.set('/blake.ics', { status: 200, body: feedOf('Football') });
     await useFeed(avery, '/avery.ics');
     await useFeed(blake, '/blake.ics');
-    expect(await readAfterImport(avery)).toEqual([
+    expect((await backend.get(events, avery.token)).json).toEqual([
       {
         summary: 'Dentist, 9:00',
         start: { dateTime: '2026-01-14T08:00:00Z' },
         end: { dateTime: '2026-01-14T08:30:00Z' },
       },
     ]);
-    expect(summaries(await readAfterImport(blake))).toEqual(['Football']);
+    expect(summaries((await backend.get(events, blake.token)).json)).toEqual(['Football']);
     expect(asked).toEqual(['/avery.ics', '/blake.ics']);
 
     served.set('/avery.ics', { status: 200, body: feedOf('Moved') });
@@ -177,11 +190,52 @@ describe('the feed import', () => {
     expect(asked).toEqual(['/avery.ics', '/blake.ics', '/avery.ics']);
   });
 
+  it('imports a new address before the save answers, so its events are there at once', async () => {
+    const dana = await backend.person('Dana');
+    served.set('/dana.ics', { status: 200, body: feedOf('Swimming') });
+    const importsBefore = imports.length;
+    await useFeed(dana, '/dana.ics');
+    expect(imports.slice(importsBefore)).toEqual([{ userId: dana.id, failure: undefined }]);
+    expect(summaries((await backend.get(events, dana.token)).json)).toEqual(['Swimming']);
+  });
+
+  it('fetches, of saves made while an import runs, only the address saved last', async () => {
+    const finn = await backend.person('Finn');
+    served.set('/finn-slow.ics', { status: 0, body: '' });
+    served.set('/finn-b.ics', { status: 200, body: feedOf('B') });
+    served.set('/finn-c.ics', { status: 200, body: feedOf('C') });
+    const save = (path: string) =>
+      backend.put(`/api/user/${finn.id}`, { canvasCalendarUrl: `http://127.0.0.1:${port}${path}` }, finn.token);
+    const slow = save('/finn-slow.ics');
+    await vi.waitFor(() => expect(asked).toContain('/finn-slow.ics'));
+    const saves = await Promise.all([slow, save('/finn-b.ics'), save('/finn-c.ics')]);
+    expect(saves.map((answer) => answer.status)).toEqual([200, 200, 200]);
+    expect(asked.filter((path) => path.startsWith('/finn'))).toEqual(['/finn-slow.ics', '/finn-c.ics']);
+    expect(summaries((await backend.get(events, finn.token)).json)).toEqual(['C']);
+  });
+
+  it.each([
+    ['https://localhost/feed.ics'],
+    ['webcal://calendar.localhost/feed.ics'],
+    ['https://LOCALHOST./feed.ics'],
+    ['https://intranet.example/feed.ics'],
+    ['https://mixed.example/feed.ics'],
+    ['https://v6.example/feed.ics'],
+  ])('refuses to save %s, whose host is not public, saying so', async (address) => {
+    const erin = await backend.person('Erin');
+    resolved.length = 0;
+    const answer = await backend.put(`/api/user/${erin.id}`, { canvasCalendarUrl: address }, erin.token);
+    expect(answer.status).toBe(400);
+    expect(answer.json.message).toBe('The feed’s host is not a public address');
+    expect((await backend.get('/api/user', erin.token)).json.canvasCalendarUrl).toBe('');
+    expect(resolved.filter((name) => /localhost/i.test(name))).toEqual([]);
+  });
+
   it('keeps the last events whenever a later fetch is refused, and drops them with the address', async () => {
     const casey = await backend.person('Casey');
     served.set('/casey.ics', { status: 200, body: feedOf('Piano') });
     await useFeed(casey, '/casey.ics');
-    expect(summaries(await readAfterImport(casey))).toEqual(['Piano']);
+    expect(summaries((await backend.get(events, casey.token)).json)).toEqual(['Piano']);
     const refusals: [{ body: string; status: number; headers?: Record<string, string> }, RegExp][] = [
       [{ status: 302, body: '', headers: { location: 'https://127.0.0.1/casey.ics' } }, /public/],
       [{ status: 302, body: '', headers: { location: 'https://169.254.169.254/latest' } }, /public/],

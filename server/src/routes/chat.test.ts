@@ -2,6 +2,8 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { MOST_WAITING } from '../chat/flow.js';
+import { MAX_MESSAGE } from '../chat/frames.js';
 import { ChatClient, upgradeStatus } from '../testing/chat-client.js';
 import { PASSWORD, Person, TestBackend } from '../testing/harness.js';
 
@@ -28,6 +30,13 @@ afterEach(async () => {
   for (const client of open.splice(0)) if (client.closeCode === undefined) await client.close();
   await backend.close();
 });
+
+/** A message of the longest length, three bytes a character. */
+const LONG = '€'.repeat(MAX_MESSAGE);
+
+/** The most that waits to go out on any of the server's sockets. */
+const mostWaiting = () =>
+  Math.max(0, ...[...backend.app.websocketServer.clients].map((socket) => socket.bufferedAmount));
 
 async function roomOf(client: ChatClient, other: Person): Promise<string> {
   return String((await client.ask('CreateFaceToFaceChat', other.id)).data);
@@ -236,6 +245,48 @@ describe('limits', () => {
     expect(ca.all('GetMembersRes').length).toBeLessThanOrEqual(20);
   });
 
+  it('answers a socket that reads nothing one request at a time, holding a few MB for it at most', async () => {
+    await backend.teammates(b, c);
+    const [ca, cb, cc] = [await connect(a), await connect(b), await connect(c)];
+    const room = await roomOf(ca, b);
+    const talk = await roomOf(cb, c);
+    for (let i = 0; i < 50; i++) {
+      const message = { roomId: room, userId: b.id, message: LONG, createdOn: '2026-02-20T08:00:00Z' };
+      await backend.post('/dev/chat/messages', message);
+    }
+    ca.pause();
+    for (let i = 0; i < 15; i++) ca.send('GetRoom', room);
+    for (let i = 0; i < 3; i++) {
+      cb.send('NewMessage', { roomId: talk, message: `still here ${i}` });
+      expect((await cc.next('NewMessageReceived')).data).toMatchObject({ message: `still here ${i}` });
+    }
+    expect(mostWaiting()).toBeLessThanOrEqual(MOST_WAITING);
+    ca.resume();
+    for (let i = 0; i < 15; i++) expect((await ca.next('GetRoomRes')).data).toMatchObject({ id: room });
+    await ca.close();
+    expect((await cb.next('UserBecameUnavailable')).data).toBe(a.id);
+  });
+
+  it('closes a socket whose unread frames pass the bound (1008), and the others carry on', async () => {
+    const ca = await connect(a);
+    const senders: ChatClient[] = [];
+    for (let i = 0; i < 8; i++) senders.push(await connect(b));
+    const room = await roomOf(ca, b);
+    ca.pause();
+    for (const sender of senders)
+      for (let i = 0; i < 20; i++) sender.send('NewMessage', { roomId: room, message: LONG });
+    let most = 0;
+    for (const sender of senders) {
+      for (let i = 0; i < 20; i++) expect((await sender.next('NewMessageRes')).error).toBeUndefined();
+      most = Math.max(most, mostWaiting());
+    }
+    expect((await senders[0].next('UserBecameUnavailable')).data).toBe(a.id);
+    expect(most).toBeLessThanOrEqual(MOST_WAITING + 64 * 1024);
+    ca.resume();
+    expect(await ca.closed()).toBe(1008);
+    expect(senders.every((sender) => sender.closeCode === undefined)).toBe(true);
+  });
+
   it('keeps eight sockets per user, closing the oldest', async () => {
     const sockets: ChatClient[] = [];
     for (let i = 0; i < 9; i++) sockets.push(await connect(a));
@@ -263,6 +314,28 @@ describe('former teammates', () => {
     await backend.teammates(b, a);
     expect((await ca.next('UserBecameAvailable')).data).toBe(b.id);
     expect((await cb.ask('GetUnreadMessageCounts')).data).toEqual({ [room]: 1 });
+  });
+
+  it("see each other as unavailable in their old room while both are online, and get no one's comings and goings", async () => {
+    const [ca, cb] = [await connect(a), await connect(b)];
+    const room = await roomOf(ca, b);
+    await backend.post('/api/team/unfriend', { email: b.email }, a.token);
+    const availability = async (client: ChatClient) =>
+      ((await client.ask('GetRoom', room)).data as { participants: { id: string; availability: string }[] })
+        .participants;
+    expect(await availability(cb)).toEqual([
+      expect.objectContaining({ id: a.id, availability: 'Unavailable' }),
+      expect.objectContaining({ id: b.id, availability: 'Available' }),
+    ]);
+    expect((await availability(ca)).map((each) => each.availability)).toEqual(['Available', 'Unavailable']);
+
+    const again = await connect(a);
+    await ca.close();
+    await again.close();
+    await connect(a);
+    await settled(cb);
+    expect(cb.all('UserBecameAvailable')).toEqual([]);
+    expect(cb.all('UserBecameUnavailable')).toEqual([{ kind: 'UserBecameUnavailable', data: a.id }]);
   });
 });
 

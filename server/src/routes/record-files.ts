@@ -15,16 +15,17 @@ const readQuery = z.looseObject({ maxWidth: z.coerce.number().int().min(1).max(4
 
 export function recordFileRoutes(app: FastifyInstance, ctx: Context): void {
   app.post('/api/:type/:id/files', async (request) => {
-    const { scope } = viewer(ctx, request);
-    const record = loadRecord(ctx, request, scope, 'write');
+    const writable = () => loadRecord(ctx, request, viewer(ctx, request).scope, 'write');
+    writable();
     const upload = await readUpload(request);
-    const name = (upload.fields['name'] || upload.fileName || 'file').slice(0, 255);
-    const mimeType = mediaTypeOf(upload.fields['mimeType'], upload.declaredType, name);
+    const name = (upload.fields.get('name') || upload.fileName || 'file').slice(0, 255);
+    const mimeType = mediaTypeOf(upload.fields.get('mimeType'), upload.declaredType, name);
     const staged = await ctx.files.stage(upload.body);
     // The time of arrival, whatever the upload's own `createdOn` part says.
     const attachment = { id: staged.id, name, mimeType, createdOn: ctx.now() };
     try {
-      addFile(ctx.db, record.id, { ...attachment, size: upload.body.length });
+      // Asked again now that the body is in: the right, or the record itself, may have gone meanwhile.
+      ctx.db.transaction(() => addFile(ctx.db, writable().id, { ...attachment, size: upload.body.length }))();
     } catch (error) {
       await staged.discard();
       throw error;

@@ -49,7 +49,7 @@ function storedFields(
   stored?: Record<string, unknown>,
 ): Record<string, unknown> {
   const data = { ...fields };
-  if (type === 'stories' && 'content' in data)
+  if (type === 'stories' && Object.hasOwn(data, 'content'))
     data['content'] = savedContent(stored?.['content'], data['content'], byOwner);
   // A writer may not read every contact a document points to: entries left out of a save stay as stored.
   if (type === 'documents' && isPlainObject(data['fields']) && isPlainObject(stored?.['fields']))
@@ -179,7 +179,9 @@ export function recordRoutes(app: FastifyInstance, ctx: Context): void {
     // Another spelling of the same sharing (null for an empty one, say) is no change.
     if (sameSharing(data['entitySharing'], stored.data['entitySharing']))
       data['entitySharing'] = stored.data['entitySharing'];
-    const changed = Object.keys(data).filter((key) => canonical(data[key]) !== canonical(stored.data[key]));
+    const changed = Object.keys(data).filter(
+      (key) => canonical(data[key]) !== canonical(Object.hasOwn(stored.data, key) ? stored.data[key] : undefined),
+    );
     // Whoever may change the record may change its sharing too.
     if (changed.includes('entitySharing'))
       checkGrantees(ctx, stored.ownerId, stored.data['entitySharing'], data['entitySharing']);

@@ -90,11 +90,23 @@ describe('hostile bodies on every route that reads one', () => {
     owner = await hostile.person('Owner');
     ids['id'] = String((await hostile.post('/api/stories', { date: '2024-05-01' }, owner.token)).json.id);
     ids['type'] = 'stories';
+    const inbox = items((await hostile.get('/api/activities/lists', owner.token)).json)[0];
+    const task = { name: 'Call', startOn: null, duration: null, repeats: null, alert: null, tagIds: [] };
+    ids['task'] = String(
+      (await hostile.post('/api/activities/tasks', { ...task, listId: inbox.id }, owner.token)).json.id,
+    );
   });
   afterAll(() => hostile.close());
 
-  /** The route's address with its parameters filled by a real story of the owner (or a plain id). */
-  const address = (url: string) => url.replace(/:(\w+)/g, (_m, name: string) => ids[name] ?? owner.id);
+  /**
+   * The route's address with its parameters filled by a real story of the owner (or a plain id); a task's
+   * address names a real task, the user's their own account.
+   */
+  const address = (url: string) => {
+    if (url.startsWith('/api/activities/tasks/')) return url.replace(':id', ids['task']);
+    if (url === '/api/user/:id') return url.replace(':id', owner.id);
+    return url.replace(/:(\w+)/g, (_m, name: string) => ids[name] ?? owner.id);
+  };
   const freshToken = async () =>
     String((await hostile.post('/api/user/sign-in', { email: owner.email, password: PASSWORD })).json.token);
   const nested = (depth: number) => `{"date":"2024-05-03","x":${'['.repeat(depth)}${']'.repeat(depth)}}`;
@@ -154,6 +166,31 @@ describe('hostile bodies on every route that reads one', () => {
     });
     expect(answer.status).toBe(400);
     expect(answer.json['message']).toMatch(/not a readable multipart body/);
+  });
+
+  it('answers keys that every object inherits, at the top and nested, without a server error', async () => {
+    const token = await freshToken();
+    const stored = async () =>
+      Promise.all(
+        ['/api/user', '/api/stories', `/api/activities/tasks/${ids['task']}`, '/api/team', '/api/notifications'].map(
+          async (url) => (await hostile.get(url, token)).text,
+        ),
+      );
+    const before = await stored();
+    const keys = ['constructor', 'toString', 'hasOwnProperty', '__proto__', 'valueOf'];
+    const bodies = keys.flatMap((key) => [
+      `{"${key}":1}`,
+      `{"${key}":"x"}`,
+      `{"name":"N","date":"2024-05-03","entitySharing":{"homeTeam":{"${key}":{"read":true,"write":true}}}}`,
+      `{"name":"N","date":"2024-05-03","fields":{"${key}":"x"},"content":[{"${key}":"x"}]}`,
+    ]);
+    for (const route of writes().filter((each) => !each.url.endsWith('sign-out'))) {
+      for (const payload of bodies) {
+        const answer = await hostile.call(route.method, address(route.url), { token, payload, headers: json });
+        expect({ ...route, payload, status: answer.status }).toEqual({ ...route, payload, status: 400 });
+      }
+    }
+    expect(await stored()).toEqual(before);
   });
 
   it('still answers, and stored nothing', async () => {

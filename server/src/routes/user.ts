@@ -1,7 +1,7 @@
-import { FastifyInstance } from 'fastify';
+import { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import { teammateIds } from '../access.js';
-import { feedUrl } from '../activities/feed-fetch.js';
+import { FeedRefused, checkFeedHost, feedUrl } from '../activities/feed-fetch.js';
 import { Context } from '../context.js';
 import { ENTITY_TYPES, MANAGE_KEYS, SHARING_KEYS } from '../entity-types.js';
 import { badRequest, forbidden } from '../http-error.js';
@@ -47,7 +47,9 @@ const FIELDS: Record<string, z.ZodType> = {
 const oneField = z
   .record(z.string(), z.unknown())
   .refine((body) => Object.keys(body).length === 1, { message: 'must hold exactly one field' })
-  .refine((body) => Object.keys(body).every((key) => key in FIELDS), { message: 'not a field that can be saved' });
+  .refine((body) => Object.keys(body).every((key) => Object.hasOwn(FIELDS, key)), {
+    message: 'not a field that can be saved',
+  });
 
 export function userRoutes(app: FastifyInstance, ctx: Context): void {
   // Nobody signed in (no token at all) is an answer, not a failed session: the signed-out pages ask this on
@@ -68,15 +70,38 @@ export function userRoutes(app: FastifyInstance, ctx: Context): void {
     const body = parse(oneField, request.body);
     const [field, raw] = Object.entries(body)[0];
     const value: unknown = parse(FIELDS[field], raw, field);
-    if (field === 'canvasCalendarUrl' && value !== '' && !feedUrl(value as string, ctx.feeds.options)) {
-      throw badRequest('canvasCalendarUrl: must be an https:// or webcal:// address without a user name or password');
-    }
+    if (field === 'canvasCalendarUrl') return saveFeedAddress(ctx, request, value as string);
     if (field === 'email') changeAddress(ctx, request, me, value as string);
     else if (field === 'entitySharing')
       saveSharing(ctx, me, (value as { homeTeam: Record<string, AccessFlags> }).homeTeam);
     else saveUserData(ctx.db, me.id, { ...userData(me), [field]: value });
     return userRecord(findUser(ctx.db, me.id)!);
   });
+}
+
+/**
+ * Saves a feed address once its host is known to be public, then imports it before answering (within the fetch's
+ * own time limit), so that a refusal is told at once and the events are there on the next reading.
+ */
+async function saveFeedAddress(ctx: Context, request: FastifyRequest, address: string) {
+  if (address !== '') {
+    const url = feedUrl(address, ctx.feeds.options);
+    if (!url)
+      throw badRequest('canvasCalendarUrl: must be an https:// or webcal:// address without a user name or password');
+    try {
+      await checkFeedHost(url, ctx.feeds.options);
+    } catch (error) {
+      throw error instanceof FeedRefused ? badRequest(error.message) : error;
+    }
+  }
+  // The session is asked again after the lookup, and the record read afresh, as the address is stored.
+  const me = ctx.db.transaction(() => {
+    const current = authenticate(ctx, request);
+    saveUserData(ctx.db, current.id, { ...userData(current), canvasCalendarUrl: address });
+    return current;
+  })();
+  await ctx.feeds.importNow(me.id, address);
+  return userRecord(findUser(ctx.db, me.id)!);
 }
 
 /**

@@ -10,6 +10,8 @@ export interface Frame {
 interface ClientSocket {
   send(text: string | Buffer): void;
   close(): void;
+  pause(): void;
+  resume(): void;
   on(event: 'message', listener: (data: Buffer) => void): void;
   on(event: 'close', listener: (code: number) => void): void;
 }
@@ -82,6 +84,15 @@ export class ChatClient {
 
   raw(text: string | Buffer): void {
     this.socket.send(text);
+  }
+
+  /** Stops reading what the server sends, as a stalled device does; `resume` reads on. */
+  pause(): void {
+    this.socket.pause();
+  }
+
+  resume(): void {
+    this.socket.resume();
   }
 
   /** The next frame of this kind not yet taken, waiting for it. */

@@ -1,4 +1,6 @@
-import { FastifyInstance } from 'fastify';
+import { FastifyInstance, FastifyRequest } from 'fastify';
+import { subscribe, unsubscribe } from 'node:diagnostics_channel';
+import { request as httpRequest } from 'node:http';
 import sharp from 'sharp';
 import { buildServer } from '../app.js';
 import { ServerOptions } from '../context.js';
@@ -14,6 +16,9 @@ export const RELAXED_LIMITS: RateLimits = {
   mailsPerClient: 10_000,
   mailsPerAddress: 1000,
 };
+
+/** Tests reach no outside host: a saved feed address is imported at once, and its name is found by nobody. */
+const NO_NAMES = () => Promise.reject(new Error('no names are looked up in tests'));
 
 /** A parsed JSON answer, read field by field in assertions. */
 export interface Loose {
@@ -56,7 +61,14 @@ export class TestBackend {
   constructor(readonly app: FastifyInstance) {}
 
   static async start(options: Partial<ServerOptions> = {}): Promise<TestBackend> {
-    const app = buildServer({ memory: true, dev: true, publicOrigin: ORIGIN, rateLimits: RELAXED_LIMITS, ...options });
+    const app = buildServer({
+      memory: true,
+      dev: true,
+      publicOrigin: ORIGIN,
+      rateLimits: RELAXED_LIMITS,
+      feeds: { resolve: NO_NAMES },
+      ...options,
+    });
     await app.ready();
     return new TestBackend(app);
   }
@@ -159,9 +171,62 @@ export class TestBackend {
     return this.call('POST', url, { token, payload, headers: { 'content-type': contentType } });
   }
 
+  /**
+   * An upload over a real connection, sent in two halves: `between` runs once the route has begun with the
+   * first half (its checks before the body are done), and the second half goes after it.
+   */
+  async uploadInHalves(
+    method: 'POST' | 'PUT',
+    url: string,
+    token: string,
+    file: Buffer,
+    fileName: string,
+    between: () => Promise<unknown>,
+  ): Promise<{ status: number; json: Loose }> {
+    this.address ??= await this.app.listen({ port: 0, host: '127.0.0.1' });
+    const { payload, contentType } = multipart({ name: fileName }, fileName, fileName, file);
+    const begun = routeBegun(method, url);
+    const sending = httpRequest(`${this.address}${url}`, {
+      method,
+      headers: { authorization: token, 'content-type': contentType, 'content-length': String(payload.length) },
+    });
+    const answer = new Promise<{ status: number; json: Loose }>((resolve, reject) => {
+      sending.on('error', reject);
+      sending.on('response', (response) => {
+        const chunks: Buffer[] = [];
+        response.on('data', (chunk: Buffer) => chunks.push(chunk));
+        response.on('end', () =>
+          resolve({ status: response.statusCode ?? 0, json: JSON.parse(Buffer.concat(chunks).toString()) as Loose }),
+        );
+      });
+    });
+    const half = payload.length >> 1;
+    sending.write(payload.subarray(0, half));
+    await begun;
+    await between();
+    sending.end(payload.subarray(half));
+    return answer;
+  }
+
+  private address?: string;
+
   close(): Promise<void> {
     return this.app.close();
   }
+}
+
+/** Resolves once a route's handler has run up to its first wait, for the next request of that method and path. */
+function routeBegun(method: string, url: string): Promise<void> {
+  const END = 'tracing:fastify.request.handler:end';
+  return new Promise((resolve) => {
+    const seen = (message: unknown) => {
+      const request = (message as { request?: FastifyRequest }).request;
+      if (request?.method !== method || request.url !== url) return;
+      unsubscribe(END, seen);
+      resolve();
+    };
+    subscribe(END, seen);
+  });
 }
 
 /** A multipart body: text parts first, then one file part. */

@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 
 import { KEY_VALUE_STORE, KeyValueStore } from '../../platform/key-value-store';
 
-/** The app's only state on the device: the session token and the push ids, as plain text. */
+/** The app's only state on the device: the session token, sign-outs still to send and the push ids, as plain text. */
 @Injectable({ providedIn: 'root' })
 export class StorageService {
   private readonly store: Promise<KeyValueStore> = inject(KEY_VALUE_STORE).open();

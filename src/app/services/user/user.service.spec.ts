@@ -1,4 +1,4 @@
-import { HttpErrorResponse, provideHttpClient } from '@angular/common/http';
+import { HTTP_INTERCEPTORS, HttpErrorResponse, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
@@ -7,6 +7,7 @@ import { firstValueFrom } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { Deferred } from '../../../testing/deferred';
+import { TokenHttpInterceptor } from '../../interceptors/token.interceptor';
 import { UserRecord } from '../../models/user.model';
 import { RUNTIME_PLATFORM } from '../../platform/runtime-platform';
 import { AnalyticsService } from '../analytics.service';
@@ -23,10 +24,14 @@ interface Setup {
   token?: string;
   readFails?: boolean;
   oneSignalId?: string;
+  /** What the device kept from an earlier start. */
+  kept?: Map<string, string>;
+  /** The app's own interceptor, which puts the stored token on backend requests. */
+  tokenInterceptor?: boolean;
 }
 
-function setup({ native = false, token, readFails = false, oneSignalId }: Setup = {}) {
-  const stored = new Map<string, string>(token === undefined ? [] : [['token', token]]);
+function setup({ native = false, token, readFails = false, oneSignalId, kept, tokenInterceptor }: Setup = {}) {
+  const stored = kept ?? new Map<string, string>(token === undefined ? [] : [['token', token]]);
   const storage = {
     getDataFromSecureStorage: vi.fn(async (key: string) => {
       if (readFails) {
@@ -47,8 +52,9 @@ function setup({ native = false, token, readFails = false, oneSignalId }: Setup 
   const menu = { enable: vi.fn().mockResolvedValue(undefined) };
   TestBed.configureTestingModule({
     providers: [
-      provideHttpClient(),
+      provideHttpClient(withInterceptorsFromDi()),
       provideHttpClientTesting(),
+      tokenInterceptor ? [{ provide: HTTP_INTERCEPTORS, useClass: TokenHttpInterceptor, multi: true }] : [],
       { provide: StorageService, useValue: storage },
       { provide: NotificationService, useValue: notification },
       { provide: AnalyticsService, useValue: analytics },
@@ -173,6 +179,63 @@ describe('UserService', () => {
       expect(notification.setNotificationStatus).not.toHaveBeenCalled();
       expect(storage.removeDataFromSecureStorage).not.toHaveBeenCalled();
       expect(analytics.record).not.toHaveBeenCalled();
+    });
+  });
+
+  describe('a sign-out that did not reach the backend', () => {
+    const signOutUrl = apiUrl('user', 'sign-out');
+    /** The sign-outs the device keeps to send again, by token. */
+    const keptTokens = (stored: Map<string, string>) =>
+      (JSON.parse(stored.get('signOutPending') || '[]') as { token: string }[]).map((each) => each.token);
+    /** As the user menu does after any sign-out: the device forgets the session. */
+    const forget = (stored: Map<string, string>) => stored.set('token', '');
+
+    it('keeps its token while offline, sends it with that token at the next start, then forgets it', async () => {
+      const first = setup({ token: 'tok-A', oneSignalId: 'push-7' });
+      await vi.waitFor(() => expect(first.service.getToken()).toBe('tok-A'));
+      const answer = firstValueFrom(first.service.signOut());
+      first.http.expectOne(signOutUrl).error(networkError);
+      await expect(answer).rejects.toBeInstanceOf(HttpErrorResponse);
+      expect(keptTokens(first.stored)).toEqual(['tok-A']);
+      forget(first.stored);
+      TestBed.resetTestingModule();
+
+      const next = setup({ kept: first.stored });
+      const retry = await vi.waitFor(() => next.http.expectOne(signOutUrl));
+      expect(retry.request.headers.get('authorization')).toBe('tok-A');
+      expect(retry.request.body).toEqual({ deviceId: 'push-7' });
+      retry.flush({});
+      await vi.waitFor(() => expect(keptTokens(next.stored)).toEqual([]));
+    });
+
+    it('keeps each session apart across a new sign-in; a 401 counts as done, a failure keeps it', async () => {
+      const { service, http, stored } = setup({ token: 'tok-A', tokenInterceptor: true });
+      await vi.waitFor(() => expect(service.getToken()).toBe('tok-A'));
+      const offline = firstValueFrom(service.signOut());
+      (await vi.waitFor(() => http.expectOne(signOutUrl))).error(networkError);
+      await expect(offline).rejects.toBeInstanceOf(HttpErrorResponse);
+      forget(stored);
+
+      const signedIn = firstValueFrom(service.signIn('ann@example.com', 'pw'));
+      (await vi.waitFor(() => http.expectOne(apiUrl('user', 'sign-in')))).flush({ token: 'tok-B' });
+      await signedIn;
+      const failing = firstValueFrom(service.signOut());
+      const sent = await vi.waitFor(() => http.expectOne(signOutUrl));
+      expect(sent.request.headers.get('authorization')).toBe('tok-B');
+      sent.flush(null, { status: 502, statusText: 'Bad Gateway' });
+      await expect(failing).rejects.toBeInstanceOf(HttpErrorResponse);
+      expect(keptTokens(stored)).toEqual(['tok-A', 'tok-B']);
+      stored.set('token', 'tok-C');
+
+      window.dispatchEvent(new Event('online'));
+      const a = await vi.waitFor(() => http.expectOne(signOutUrl));
+      expect(a.request.headers.get('authorization')).toBe('tok-A');
+      a.flush(null, { status: 401, statusText: 'Unauthorized' });
+      const b = await vi.waitFor(() => http.expectOne(signOutUrl));
+      expect(b.request.headers.get('authorization')).toBe('tok-B');
+      b.error(networkError);
+      await vi.waitFor(() => expect(keptTokens(stored)).toEqual(['tok-B']));
+      expect(stored.get('token')).toBe('tok-C');
     });
   });
 

@@ -25,6 +25,7 @@ import { NotificationService } from '../notification/notification.service';
 import { StorageService } from '../storage/storage.service';
 import { InvalidCurrentPassword } from './invalid-current-password';
 import { logFailure } from '../../util/failure-log';
+import { PendingSignOuts, unanswered } from './pending-sign-outs';
 
 const TOKEN_KEY = 'token';
 
@@ -47,6 +48,7 @@ export class UserService {
   private readonly router = inject(Router);
   private readonly menuController = inject(MenuController);
   private readonly platform = inject(RUNTIME_PLATFORM);
+  private readonly pendingSignOuts = inject(PendingSignOuts);
 
   /** A plain copy of the last published user, read directly by many places. */
   currentUser: UserRecord | null = null;
@@ -61,6 +63,7 @@ export class UserService {
 
   constructor() {
     void this.checkAuthStatus();
+    void this.pendingSignOuts.sendAll();
   }
 
   getToken(): string {
@@ -89,8 +92,14 @@ export class UserService {
     );
   }
 
+  /**
+   * A sign-out that may not have reached the backend fails only once its token is kept to be sent again, since
+   * the device forgets the token whatever the answer.
+   */
   signOut(): Observable<unknown> {
-    return this.http.post(apiUrl('user', 'sign-out'), { ...this.deviceId() }).pipe(
+    const token = this.token;
+    const device = this.deviceId();
+    return this.http.post(apiUrl('user', 'sign-out'), { ...device }).pipe(
       tap(() => {
         this.notificationService.setNotificationStatus({
           status: 'deactivated',
@@ -102,6 +111,13 @@ export class UserService {
           () => this.analyticsService.record('sign-out'),
           (error: unknown) => console.error('Could not clear the stored session', error),
         );
+      }),
+      catchError((error: unknown) => {
+        if (!token || !unanswered(error)) return throwError(() => error);
+        const kept = this.pendingSignOuts
+          .keep({ token, ...device })
+          .catch((failure: unknown) => console.error('Could not keep the sign-out to send again', failure));
+        return from(kept).pipe(switchMap(() => throwError(() => error)));
       }),
     );
   }

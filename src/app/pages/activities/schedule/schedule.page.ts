@@ -87,5 +87,8 @@ export class SchedulePage {
   async openModal(): Promise<void> {
     const modal = await this.modals.create({ component: ModalPage });
     await modal.present();
+    // The backend imports a saved address before it answers, so its events can be shown at once.
+    const { role } = await modal.onDidDismiss();
+    if (role === 'saved') this.refresh();
   }
 }
