@@ -4,7 +4,8 @@ import { ContactRecord } from '../../services/contacts/contacts.model';
 import { ContactsService } from '../../services/contacts/contacts.service';
 import { coerceBooleanProperty } from '../../util/coercion';
 
-export type ContactWithIcon = ContactRecord & { icon: string };
+/** `rolePrefix`: what comes before the phone, the role and a dash, or nothing for a contact without a role. */
+export type ContactWithIcon = ContactRecord & { icon: string; rolePrefix: string };
 
 /** Read-only rows of contacts, each opening its contact. */
 @Component({
@@ -24,6 +25,7 @@ export class ContactsListComponent {
     this.contactsWithIcons = (contacts ?? []).map((contact) => ({
       ...contact,
       icon: this.contactsService.contactIcon(contact),
+      rolePrefix: contact.role ? `${contact.role} - ` : '',
     }));
   }
 
