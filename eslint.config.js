@@ -43,6 +43,19 @@ const SHARE_DIALOG_FILES = {
 };
 const SHARE_DIALOG_LOAD = 'ImportExpression[source.value=/^\\.\\.\\u002F(share-dialogs|entity-share|link-share)/]';
 
+// Ionic's barrel would pull every directive a lazy page uses into the start-up bundle.
+const IONIC_BARREL = {
+  name: '@ionic/angular',
+  allowTypeImports: true,
+  message: "Import from the component's own entry, e.g. '@ionic/angular/ion-button'.",
+};
+
+// The fakes and builders of src/testing/ are for tests alone; the app never bundles them.
+const TEST_CODE = {
+  regex: '^(\\.\\.?/)+testing(/|$)',
+  message: 'Only tests import src/testing/; keep test helpers there or beside the specs.',
+};
+
 /** The restricted imports of a source file: plug-ins and pages always, plus the folder's own. */
 const restrict = (...patterns) => ['error', { patterns: [PLUG_INS, NO_PAGES, ...patterns] }];
 
@@ -81,6 +94,16 @@ const layers = [
           ],
         },
       ],
+    },
+  })),
+  // util/ stands below the services: plain functions over models.
+  ...DEPTHS.map((depth) => ({
+    files: [under('src/app/util', depth)],
+    rules: {
+      'no-restricted-imports': restrict({
+        regex: `${up(depth + 1)}(?!models/)|${up(depth + 2)}(?!environments/)|^(\\.\\./){${depth + 3}}`,
+        message: 'util/ imports nothing of ours but models/ and environments/.',
+      }),
     },
   })),
   // Services stand below the components: the shell binds the dialogs they open (dialog-loaders.ts).
@@ -150,24 +173,16 @@ module.exports = tseslint.config(
       '@angular-eslint/directive-selector': ['error', { type: 'attribute', prefix: 'app', style: 'camelCase' }],
       '@angular-eslint/component-selector': ['error', { type: 'element', prefix: 'app', style: 'kebab-case' }],
       '@angular-eslint/prefer-standalone': 'off',
-      // Ionic's barrel would pull every directive a lazy page uses into the start-up bundle.
-      '@typescript-eslint/no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            {
-              name: '@ionic/angular',
-              allowTypeImports: true,
-              message: "Import from the component's own entry, e.g. '@ionic/angular/ion-button'.",
-            },
-          ],
-        },
-      ],
+      '@typescript-eslint/no-restricted-imports': ['error', { paths: [IONIC_BARREL], patterns: [TEST_CODE] }],
       'no-restricted-imports': restrict(),
       'no-restricted-syntax': ['error', LAZY_PAGE],
     },
   },
   ...layers,
+  {
+    files: ['src/**/*.spec.ts', 'src/test-setup.ts', 'src/testing/**/*.ts'],
+    rules: { '@typescript-eslint/no-restricted-imports': ['error', { paths: [IONIC_BARREL] }] },
+  },
   {
     files: ['src/**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],

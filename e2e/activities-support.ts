@@ -20,7 +20,7 @@ export async function signedInAt(
 }
 
 // Screens to look at, saved only when asked for.
-const SHOTS = process.env['SHOTS_DIR'];
+const SHOTS = process.env['SCREENSHOTS'];
 
 /** Saves the page at phone and desktop widths (scrolled to the top unless told), when screenshots are asked for. */
 export async function shoot(page: Page, name: string, { top = true } = {}): Promise<void> {

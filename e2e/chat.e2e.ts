@@ -101,6 +101,9 @@ test.describe('direct messages', () => {
     await expect(badge(rowA)).toHaveAttribute('color', 'danger');
     await rowA.click();
     await expect(others(pageB).locator('.text')).toHaveText('Hello <b>B</b>');
+    // As drawn, not as normalised by the matcher: one blank after the comma.
+    const heading = await others(pageB).locator('.heading').innerText();
+    expect(heading.replace(/\d\d:\d\d$/, 'HH:mm')).toBe(`${a.name}, HH:mm`);
     await send(pageB, 'Hi Ana');
     await expect(others(pageA).locator('.text')).toHaveText('Hi Ana');
     await pageB.locator('app-facetoface ion-back-button').click();

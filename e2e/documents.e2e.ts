@@ -6,6 +6,7 @@ import { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { shareWithTeam, signedInPage, userId } from './records-support';
 import { apiGet, apiPost, detailSave, fillContactDialog, picker } from './resilience-support';
+import { saveScreenshot } from './screenshots';
 import { apiToken, createVerifiedAccount, joinTeams, newAccount, settle } from './support';
 
 const creditCard = 'c2c37ea8-5bca-4285-8efb-ced4daaf4d4e';
@@ -14,7 +15,6 @@ const passport = 'd730443d-180e-4793-b80d-f27328a6d824';
 const bankField = '0eb34a22-9736-4949-94c2-ef377b9040a6';
 const autopayField = 'dfb1bfbf-70c7-4cdf-933f-2ac5d651eb29';
 const dueDateField = '795bbd9f-a9db-4561-b345-d6899216b2fd';
-const shots = '/work/shots/w/resil-a';
 
 interface StoredDocument {
   id: string;
@@ -80,7 +80,7 @@ test.describe('documents', () => {
     ]);
     await expect(kindRow(page, 'Credit Card').locator('ion-badge')).toHaveText('0');
     await settle(page);
-    await page.screenshot({ path: `${shots}/documents-home.png`, fullPage: true });
+    await saveScreenshot(page, 'documents/documents-home.png', true);
 
     await kindRow(page, 'Credit Card').click();
     await expect(page).toHaveURL(new RegExp(`/documents/${creditCard}$`));
@@ -117,7 +117,7 @@ test.describe('documents', () => {
     await alert.getByRole('button', { name: 'Ok' }).click();
     await expect(page.locator('app-form-attachments .file')).toHaveCount(1);
     await settle(page);
-    await page.screenshot({ path: `${shots}/document-edit.png`, fullPage: true });
+    await saveScreenshot(page, 'documents/document-edit.png', true);
 
     await detailSave(page).click();
     await expect(page.getByText('Created Document')).toBeVisible();
@@ -133,7 +133,7 @@ test.describe('documents', () => {
     expect(typeof stored.fields[bankField]).toBe('string');
     expect(stored.files.map((file) => file.name)).toEqual(['card.pdf']);
     await settle(page);
-    await page.screenshot({ path: `${shots}/document-view.png`, fullPage: true });
+    await saveScreenshot(page, 'documents/document-view.png', true);
 
     const fileRequest = page.waitForRequest((sent) => sent.url().includes(`/api/documents/${id}/files/`));
     const download = page.waitForEvent('download');
@@ -149,7 +149,7 @@ test.describe('documents', () => {
     await expect(page.locator('app-documents-list a.document')).toHaveCount(1);
     await expect(page.locator('app-documents-list a.document')).toContainText('Avery Stone');
     await settle(page);
-    await page.screenshot({ path: `${shots}/documents-kind.png`, fullPage: true });
+    await saveScreenshot(page, 'documents/documents-kind.png', true);
     await page.locator('app-documents-list a.document').click();
     await expect(page).toHaveURL(new RegExp(`/documents/${creditCard}/${id}$`));
     await page.getByRole('button', { name: 'Edit' }).click();
@@ -259,7 +259,7 @@ test.describe('documents', () => {
     await picker(a).getByRole('button', { name: 'Confirm' }).click();
     await expect(field.locator('.selectable-text')).toHaveText('All except Will');
     await settle(a);
-    await a.screenshot({ path: `${shots}/settings-documents.png` });
+    await saveScreenshot(a, 'documents/settings-documents.png');
     // Left at once, well within the saving delay.
     await a.locator('app-settings ion-back-button').click();
     expect((await saved).postDataJSON()).toEqual({ inapplicableDocumentTypes: [will] });
@@ -286,7 +286,7 @@ test.describe('documents', () => {
       'All except Passport',
     );
     await settle(a);
-    await a.screenshot({ path: `${shots}/dependent-documents.png` });
+    await saveScreenshot(a, 'documents/dependent-documents.png');
     await dialog.getByRole('button', { name: 'Save' }).click();
     await expect(a.locator('ion-toast').filter({ hasText: 'Dependent created' })).toBeVisible();
     await a.locator('ion-card').filter({ hasText: 'Kid' }).first().click();

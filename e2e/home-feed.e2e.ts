@@ -1,4 +1,5 @@
 import { expect, test } from './fixtures';
+import { saveScreenshot } from './screenshots';
 import { createVerifiedAccount, joinTeams, newAccount, settle, signInThroughPage } from './support';
 
 test('the home feed shows a teammate joining, marks it read and keeps it in the whole feed', async ({
@@ -48,7 +49,7 @@ for (const [device, viewport] of [
     await expect(page.getByText('No unread notifications')).toBeVisible();
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await settle(page);
-    await page.screenshot({ path: `/tmp/shots/home/${device}-empty-home.png` });
+    await saveScreenshot(page, `home/${device}-empty-home.png`);
   });
 }
 
@@ -68,11 +69,11 @@ test('on a 360 px phone the page titles are whole beside their buttons', async (
         return text.scrollWidth <= text.clientWidth;
       });
   await settle(page);
-  await page.screenshot({ path: '/tmp/shots/home/narrow-notifications.png' });
+  await saveScreenshot(page, 'home/narrow-notifications.png');
   expect(await whole('Notifications')).toBe(true);
   await page.goto('/hopes-and-concerns');
   await expect(page.locator('ion-title').filter({ hasText: 'Hopes & Concerns' })).toBeVisible();
   await settle(page);
-  await page.screenshot({ path: '/tmp/shots/home/narrow-hopes.png' });
+  await saveScreenshot(page, 'home/narrow-hopes.png');
   expect(await whole('Hopes & Concerns')).toBe(true);
 });

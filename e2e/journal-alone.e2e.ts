@@ -1,5 +1,6 @@
 import { expect, test } from './fixtures';
 import { answerPrompts, chooseTodayWas, dateText, pickDay, saveButton, storedStory } from './records-support';
+import { saveScreenshot } from './screenshots';
 import { apiToken, createVerifiedAccount, newAccount, settle, signInThroughPage } from './support';
 
 test.use({ timezoneId: 'America/Los_Angeles' });
@@ -119,6 +120,6 @@ for (const [device, viewport] of [
     await settle(page);
     await help.scrollIntoViewIfNeeded();
     await settle(page);
-    await page.screenshot({ path: `/tmp/shots/journal/${device}-view-mode.png` });
+    await saveScreenshot(page, `journal/${device}-view-mode.png`);
   });
 }

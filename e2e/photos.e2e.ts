@@ -5,9 +5,8 @@ import { readFileSync } from 'node:fs';
 import { basename } from 'node:path';
 import { APIRequestContext } from '@playwright/test';
 
+import { saveScreenshot } from './screenshots';
 import { apiToken, createVerifiedAccount, joinTeams, newAccount, settle, signInThroughPage } from './support';
-
-const shots = '/tmp/shots/photos';
 
 async function choosePictures(page: Page, files: string[]): Promise<void> {
   const chooser = page.waitForEvent('filechooser');
@@ -109,7 +108,7 @@ test.describe('photos', () => {
     await alert.getByRole('button', { name: 'Ok' }).click();
     await expect(page.locator('.pending')).toHaveText(['one.png', 'two.png', 'three.png']);
     await settle(page);
-    await page.screenshot({ path: `${shots}/edit-new.png` });
+    await saveScreenshot(page, 'photos/edit-new.png');
 
     await page.getByRole('button', { name: 'Save' }).click();
     await expect(page.getByText('Created Photos')).toBeVisible();
@@ -120,7 +119,7 @@ test.describe('photos', () => {
     const card = page.locator('ion-card.record-card');
     await expect(card.locator('.tile')).toHaveCount(3);
     await settle(page);
-    await page.screenshot({ path: `${shots}/list.png` });
+    await saveScreenshot(page, 'photos/list.png');
     const ids = await card
       .locator('.tile')
       .evaluateAll((tiles) => tiles.map((tile) => tile.getAttribute('aria-label')));
@@ -132,7 +131,7 @@ test.describe('photos', () => {
     await expect(page).toHaveURL(/\/photos$/);
     await expect(shownPicture(page)).toHaveAttribute('alt', 'two.png');
     await settle(page);
-    await page.screenshot({ path: `${shots}/gallery.png` });
+    await saveScreenshot(page, 'photos/gallery.png');
     const next = gallery.getByRole('button', { name: 'Next slide' });
     await next.click();
     await expect(shownPicture(page)).toHaveAttribute('alt', 'three.png');
@@ -160,7 +159,7 @@ test.describe('photos', () => {
     await choosePictures(page, [four]);
     await expect(page.locator('.veil')).toHaveCount(1);
     await settle(page);
-    await page.screenshot({ path: `${shots}/edit-marks.png` });
+    await saveScreenshot(page, 'photos/edit-marks.png');
     await page.getByRole('button', { name: 'Save' }).click();
     await expect(page.getByText('Updated Photos')).toBeVisible();
     await page.reload();
@@ -193,7 +192,7 @@ test.describe('photos', () => {
     await expect(page.getByRole('button', { name: 'Remove one.png' })).toBeVisible();
     await expect(page.locator('.pending')).toHaveText(['two.png', 'three.png']);
     await settle(page);
-    await page.screenshot({ path: `${shots}/phone-partial-failure.png` });
+    await saveScreenshot(page, 'photos/phone-partial-failure.png');
     await toast.getByRole('button', { name: 'Close' }).click();
 
     await page.getByRole('button', { name: 'Save' }).click();
@@ -201,16 +200,16 @@ test.describe('photos', () => {
     await expect(page).toHaveURL(/\/photos\/[^/]+$/);
     expect(uploads()).toBe(4);
     await settle(page);
-    await page.screenshot({ path: `${shots}/phone-record.png` });
+    await saveScreenshot(page, 'photos/phone-record.png');
     await page.getByRole('button', { name: 'Open two.png' }).click();
     await expect(shownPicture(page)).toHaveAttribute('alt', 'two.png');
     await settle(page);
-    await page.screenshot({ path: `${shots}/phone-gallery.png` });
+    await saveScreenshot(page, 'photos/phone-gallery.png');
     await page.getByRole('button', { name: 'Close' }).click();
     await page.goto('/photos');
     await expect(page.locator('ion-card.record-card .tile')).toHaveCount(3);
     await settle(page);
-    await page.screenshot({ path: `${shots}/phone-list.png` });
+    await saveScreenshot(page, 'photos/phone-list.png');
 
     const token = await apiToken(request, owner);
     const list = (await (
@@ -296,7 +295,7 @@ test.describe('photos', () => {
       await expect(page.locator('ion-loading')).toHaveCount(0);
       await expect(progress).toBeVisible();
       await settle(page);
-      await page.screenshot({ path: `${shots}/${device}-upload-progress.png` });
+      await saveScreenshot(page, `photos/${device}-upload-progress.png`);
       await throttle(-1);
       await expect(page.getByText('Created Photos')).toBeVisible();
       await expect(progress).toHaveCount(0);
@@ -348,7 +347,7 @@ test.describe('photos', () => {
       .toEqual([`url("blob:`, `url("blob:`]);
     expect([...tokens]).toEqual([readerToken]);
     await settle(page);
-    await page.screenshot({ path: `${shots}/reader-list.png` });
+    await saveScreenshot(page, 'photos/reader-list.png');
 
     await card.getByRole('button', { name: 'Give feedback' }).click();
     await page.locator('ion-popover').getByRole('button', { name: 'Love!' }).click();
@@ -401,6 +400,6 @@ test.describe('photos', () => {
     await expect(gallery.getByText('Gallery')).toBeVisible();
     await expect(shownPicture(page)).toHaveAttribute('alt', '2');
     await settle(page);
-    await page.screenshot({ path: `${shots}/soon-gallery.png` });
+    await saveScreenshot(page, 'photos/soon-gallery.png');
   });
 });

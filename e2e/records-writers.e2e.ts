@@ -1,5 +1,6 @@
 import { expect, test } from './fixtures';
 import { answerPrompts, chooseTodayWas, saveButton, shareWithTeam, signedInPage, storedStory } from './records-support';
+import { saveScreenshot } from './screenshots';
 import { apiToken, createVerifiedAccount, joinTeams, newAccount, settle, sidePadding } from './support';
 
 test('a writer creates for the owner and keeps their personal answer; one member alone is given a favorite thing', async ({
@@ -133,7 +134,7 @@ for (const [device, viewport] of [
     // The dialog's content keeps the kit's side padding.
     expect(await sidePadding(dialog)).toBe('16px');
     await settle(b);
-    await b.screenshot({ path: `/tmp/shots/sharing/${device}-manage-sharing.png` });
+    await saveScreenshot(b, `sharing/${device}-manage-sharing.png`);
     await b.getByRole('button', { name: 'Save sharing' }).click();
     await expect(b.getByText('Updated Favorite Thing')).toBeVisible();
 
@@ -145,6 +146,6 @@ for (const [device, viewport] of [
       `${baseURL}/favorite-things/${thingId}`,
     );
     await settle(b);
-    await b.screenshot({ path: `/tmp/shots/sharing/${device}-shareable-link.png` });
+    await saveScreenshot(b, `sharing/${device}-shareable-link.png`);
   });
 }

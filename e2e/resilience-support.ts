@@ -62,10 +62,10 @@ function escape(text: string): string {
 
 /**
  * Screenshots of the settled page at phone and desktop widths, the window as high as the shown page's content
- * so the whole screen is in one picture; written only when SHOTS_DIR names a folder (runs in CI take none).
+ * so the whole screen is in one picture; written only when SCREENSHOTS names a folder (runs in CI take none).
  */
 export async function shootBoth(page: Page, name: string): Promise<void> {
-  const dir = process.env['SHOTS_DIR'];
+  const dir = process.env['SCREENSHOTS'];
   if (!dir) return;
   const size = page.viewportSize();
   for (const [width, height, suffix] of [

@@ -15,6 +15,7 @@ import {
   sidePadding,
   signInThroughPage,
 } from './support';
+import { saveScreenshot } from './screenshots';
 
 async function openSettings(page: Page, account: Account): Promise<void> {
   await page.goto('/sign-in');
@@ -186,7 +187,7 @@ test.describe('settings', () => {
       await expect(dialog.locator('ion-icon.spacer')).toHaveCount(1);
       expect(await sidePadding(dialog)).toBe('16px');
       await settle(page);
-      await page.screenshot({ path: `/tmp/shots/settings/${device}-change-password.png` });
+      await saveScreenshot(page, `settings/${device}-change-password.png`);
       await dialog.getByRole('button', { name: 'Cancel' }).click();
       await expect(dialog).toHaveCount(0);
     });

@@ -7,10 +7,11 @@
 // and the cold start to the sign-in e-mail field (the shell: to its page text), interleaved over the
 // rounds at 1x and 4x CPU, with the ratios. `--feed` also times sign-in to the feed with 1 and 51 items, and
 // the journal (10 and 1,000 entries) and photos (10 and 200) lists from a menu tap.
-import { spawnSync } from 'node:child_process';
+import { execFileSync, spawnSync } from 'node:child_process';
 import { cpSync, existsSync, mkdtempSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 
 import { OPTIMISED_BUILD_ENV } from './build-env.mjs';
@@ -18,7 +19,20 @@ import { chromiumPath } from './chromium-path.mjs';
 import { startupFiles } from './startup-files.mjs';
 import { staticServer } from './static-server.mjs';
 
-const SHELL_SOURCE = '/work/shared/bench/baseline-shell';
+// The shell sits in `shared/` beside the repository: beside its main checkout when run from a linked worktree.
+function repositoryRoot() {
+  try {
+    const gitDir = execFileSync('git', ['rev-parse', '--path-format=absolute', '--git-common-dir'], {
+      encoding: 'utf8',
+      stdio: ['ignore', 'pipe', 'ignore'],
+    });
+    return dirname(gitDir.trim());
+  } catch {
+    return join(dirname(fileURLToPath(import.meta.url)), '..');
+  }
+}
+const SHELL_SOURCE = resolve(repositoryRoot(), '../shared/bench/baseline-shell');
+if (!existsSync(SHELL_SOURCE)) throw new Error(`No baseline shell at ${SHELL_SOURCE}`);
 const args = process.argv.slice(2);
 const appDirArg = args.includes('--app-dir') ? args[args.indexOf('--app-dir') + 1] : undefined;
 const APP_DIR = resolve(appDirArg ?? 'dist/household-e2e/browser');
@@ -39,7 +53,7 @@ function run(command, commandArgs, cwd, env = {}) {
   if (result.status !== 0) throw new Error(`${command} ${commandArgs.join(' ')} failed in ${cwd}`);
 }
 
-// The shell is built in a copy beside nothing of ours but node_modules; /work/shared stays untouched.
+// The shell is built in a copy beside nothing of ours but node_modules; its source stays untouched.
 const shellRoot = mkdtempSync(join(tmpdir(), 'bench-shell-'));
 try {
   cpSync(SHELL_SOURCE, shellRoot, { recursive: true });

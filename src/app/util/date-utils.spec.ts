@@ -9,7 +9,7 @@ import {
   nextTenOClock,
   toWallClock,
 } from './date-utils';
-import { DurationParts } from '../services/activities/activities.model';
+import { DurationParts } from '../models/duration.model';
 
 function inZone(zone: string) {
   const original = process.env['TZ'];

@@ -1,6 +1,6 @@
 import { addDays, endOfDay, format, isSameDay, isSameYear, parseISO, set, startOfDay } from 'date-fns';
 
-import { DurationParts } from '../services/activities/activities.model';
+import { DurationParts } from '../models/duration.model';
 
 const UNITS: { key: keyof DurationParts; one: string; many: string; short: string }[] = [
   { key: 'weeks', one: 'week', many: 'weeks', short: 'w' },

@@ -4,7 +4,8 @@ import { ContactRecord } from '../../services/contacts/contacts.model';
 import { ContactsService } from '../../services/contacts/contacts.service';
 import { coerceBooleanProperty } from '../../util/coercion';
 
-export type ContactWithIcon = ContactRecord & { icon: string };
+/** `rolePrefix`: what comes before the phone, the role and a dash, or nothing for a contact without a role. */
+export type ContactWithIcon = ContactRecord & { icon: string; rolePrefix: string };
 
 /** Rows drawn at first, a phone's screenful, and added each time the last one drawn comes into view. */
 export const CONTACT_ROWS_PER_PAGE = 15;
@@ -27,6 +28,7 @@ export class ContactsListComponent {
     this.contactsWithIcons = (contacts ?? []).map((contact) => ({
       ...contact,
       icon: this.contactsService.contactIcon(contact),
+      rolePrefix: contact.role ? `${contact.role} - ` : '',
     }));
     this.drawn = this.contactsWithIcons.slice(0, this.drawnCount);
   }

@@ -19,7 +19,7 @@ export const MAP_AVAILABLE = new InjectionToken<boolean>('MapAvailable', {
 /** Loads the map picker; its code arrives when it is first opened. */
 export type PickMapLoader = () => Promise<Type<unknown>>;
 
-export const PICK_MAP_COMPONENT = new InjectionToken<PickMapLoader>('PickMapComponent', {
+export const PICK_MAP_COMPONENT = new InjectionToken<PickMapLoader>('PickMapPage', {
   providedIn: 'root',
   factory: () => () => import('./pick-map.module').then((m) => m.PickMapModule.component),
 });

@@ -11,13 +11,13 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 
-import { PickMapComponent } from './pick-map.component';
+import { PickMapPage } from './pick-map.page';
 
 // Only this dialog shows it: registered with its code, not at start-up.
 addIcons({ 'arrow-back': arrowBack });
 
 @NgModule({
-  declarations: [PickMapComponent],
+  declarations: [PickMapPage],
   imports: [
     ReactiveFormsModule,
     IonHeader,
@@ -29,9 +29,9 @@ addIcons({ 'arrow-back': arrowBack });
     IonContent,
     IonInput,
   ],
-  exports: [PickMapComponent],
+  exports: [PickMapPage],
 })
 export class PickMapModule {
   /** What the opener presents, reached through this module so its declarations come along. */
-  static readonly component = PickMapComponent;
+  static readonly component = PickMapPage;
 }

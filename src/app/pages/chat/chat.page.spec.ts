@@ -2,8 +2,9 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { configureChatPages } from '../../../testing/chat-pages';
+import { ChatPageModule } from './chat.module';
 import { ChatPage } from './chat.page';
-import { configureChatPages } from './chat-testing';
 
 const members = [
   { id: 'ben', name: 'Ben', availability: 'Unavailable', dependent: false },
@@ -12,7 +13,7 @@ const members = [
 const roomWithBen = { id: 'r-ben', kind: 'FaceToFace', name: '', members: [{ id: 'ana' }, { id: 'ben' }] };
 
 function render() {
-  const sockets = configureChatPages();
+  const sockets = configureChatPages(ChatPageModule);
   const navigate = vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true);
   const fixture = TestBed.createComponent(ChatPage);
   const page = fixture.componentInstance;

@@ -1,8 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { describe, expect, it } from 'vitest';
 
+import { configureChatPages } from '../../../testing/chat-pages';
 import { FakeClock } from '../../../testing/platform-fakes';
-import { configureChatPages } from './chat-testing';
+import { ChatPageModule } from './chat.module';
 import { FacetofacePage } from './facetoface.page';
 
 const participants = [
@@ -18,7 +19,7 @@ const message = (id: string, userId: string, text: string, roomId = 'r1') => ({
 });
 
 function render() {
-  const sockets = configureChatPages('r1');
+  const sockets = configureChatPages(ChatPageModule, 'r1');
   TestBed.inject(FakeClock).set(new Date('2026-03-01T15:00:00Z'));
   const fixture = TestBed.createComponent(FacetofacePage);
   const socket = sockets.last;

@@ -19,7 +19,7 @@ import { DirectivesModule } from '../../directives/directives.module';
 import { activeTypeGuard } from '../../guards/active-type.guard';
 import { CommonDataResolverService } from '../../services/kova-entity/common-data-resolver.service';
 import { KovaEntityResolverService } from '../../services/kova-entity/kova-entity-resolver.service';
-import { ContactDetailPage } from './contact-detail.page';
+import { EditPage } from './edit.page';
 import { ContactsPage } from './contacts.page';
 
 const config = { resolverConfig: { typeAlias: 'contacts' } };
@@ -34,7 +34,7 @@ const routes: Routes = [
       { path: '', pathMatch: 'full', component: ContactsPage },
       {
         path: ':id',
-        component: ContactDetailPage,
+        component: EditPage,
         data: config,
         resolve: { entityData: KovaEntityResolverService },
         children: [
@@ -47,7 +47,7 @@ const routes: Routes = [
 ];
 
 @NgModule({
-  declarations: [ContactsPage, ContactDetailPage],
+  declarations: [ContactsPage, EditPage],
   imports: [
     CommonModule,
     ReactiveFormsModule,

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { aMember, aUser, configurePageTesting, settle } from '../../../testing/record-builders';
 import { apiUrl } from '../../services/backend/backend-url';
 import { ContactRecord } from '../../services/contacts/contacts.model';
-import { ContactDetailPage } from './contact-detail.page';
+import { EditPage } from './edit.page';
 import { ContactsPage } from './contacts.page';
 import { ContactsPageModule } from './contacts-page.module';
 
@@ -65,10 +65,10 @@ describe('ContactsPage', () => {
   });
 });
 
-describe('ContactDetailPage', () => {
+describe('EditPage', () => {
   it('knows the owner for the sharing dialog but never sends it; dials the number as stored', async () => {
     const { http } = setup({ entityData: contact });
-    const fixture = TestBed.createComponent(ContactDetailPage);
+    const fixture = TestBed.createComponent(EditPage);
     fixture.detectChanges();
     const page = fixture.componentInstance;
     expect(page.form.value.ownerId).toBe('m2');
@@ -89,7 +89,7 @@ describe('ContactDetailPage', () => {
     ['15 digits', '123456789012345', undefined],
   ])('a phone of %s shows %j once touched', (_case, phone, error) => {
     setup({ entityData: contact });
-    const fixture = TestBed.createComponent(ContactDetailPage);
+    const fixture = TestBed.createComponent(EditPage);
     fixture.detectChanges();
     const page = fixture.componentInstance;
     page.form.controls['phone'].setValue(phone);

@@ -11,7 +11,6 @@ import { FormSectionsModule } from '../../components/form-sections/form-sections
 import { MenuPopoverModule } from '../../components/menu-popover/menu-popover.module';
 import { PageHeaderModule } from '../../components/page-header/page-header.module';
 import { PlansListModule } from '../../components/plans-list/plans-list.module';
-import { SlimContainerModule } from '../../components/slim-container/slim-container.module';
 import { activeTypeGuard } from '../../guards/active-type.guard';
 import { CommonDataResolverService } from '../../services/kova-entity/common-data-resolver.service';
 import { KovaEntityResolverService } from '../../services/kova-entity/kova-entity-resolver.service';
@@ -67,7 +66,6 @@ const routes: Routes = [
     MenuPopoverModule,
     PageHeaderModule,
     PlansListModule,
-    SlimContainerModule,
     IonContent,
     RouterModule.forChild(routes),
   ],

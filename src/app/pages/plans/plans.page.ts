@@ -9,6 +9,7 @@ import { PlansService } from '../../services/plans/plans.service';
 @Component({
   selector: 'app-plans',
   templateUrl: './plans.page.html',
+  styleUrl: './plans.page.scss',
   standalone: false,
 })
 export class PlansPage {

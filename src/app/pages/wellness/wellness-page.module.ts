@@ -26,8 +26,8 @@ import { SlimContainerModule } from '../../components/slim-container/slim-contai
 import { activeTypeGuard } from '../../guards/active-type.guard';
 import { PipesModule } from '../../pipes/pipes.module';
 import { CommonDataResolverService } from '../../services/kova-entity/common-data-resolver.service';
-import { ManageWellnessPage } from './manage-wellness.page';
-import { WellnessPage } from './wellness.page';
+import { AddWellnessComponent } from './add-wellness.component';
+import { WellnessComponent } from './wellness.component';
 
 const resolve = { commonData: CommonDataResolverService };
 
@@ -37,10 +37,10 @@ const routes: Routes = [
     canActivate: [activeTypeGuard],
     data: { resolverConfig: { typeAlias: 'wellness' } },
     children: [
-      { path: '', pathMatch: 'full', component: WellnessPage, resolve },
+      { path: '', pathMatch: 'full', component: WellnessComponent, resolve },
       {
         path: ':userId',
-        component: ManageWellnessPage,
+        component: AddWellnessComponent,
         resolve,
         children: [
           { path: '', children: [] },
@@ -52,7 +52,7 @@ const routes: Routes = [
 ];
 
 @NgModule({
-  declarations: [WellnessPage, ManageWellnessPage],
+  declarations: [WellnessComponent, AddWellnessComponent],
   imports: [
     CommonModule,
     ReactiveFormsModule,

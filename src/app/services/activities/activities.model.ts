@@ -1,13 +1,7 @@
+import { DurationParts } from '../../models/duration.model';
+
 /** Where a task stands: open, completed, or in the trash. */
 export type AStatus = 'Available' | 'Done' | 'Deleted';
-
-/** A span as the backend answers it; each part present only when it is not zero. */
-export interface DurationParts {
-  weeks?: number;
-  days?: number;
-  hours?: number;
-  minutes?: number;
-}
 
 export interface TaskList {
   id: string;

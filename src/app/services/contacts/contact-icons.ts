@@ -27,7 +27,7 @@ const medical = [
 const school = [
   ContactRole.Professor,
   ContactRole.TeacherDanceMusic,
-  ContactRole.TeacherDayCarePreK,
+  ContactRole.TeacherDayCare,
   ContactRole.TeacherK12,
   ContactRole.Tutor,
 ];

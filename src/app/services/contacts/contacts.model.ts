@@ -26,7 +26,7 @@ export enum ContactRole {
   Professor = 'Professor',
   ServiceProvider = 'Service Provider',
   TeacherDanceMusic = 'Teacher - Dance / Music',
-  TeacherDayCarePreK = 'Teacher - Day Care / Pre-K',
+  TeacherDayCare = 'Teacher - Day Care / Pre-K',
   TeacherK12 = 'Teacher - K-12',
   Tutor = 'Tutor',
   Veterinarian = 'Veterinarian',

@@ -9,7 +9,7 @@ import { CommonData } from '../../models/entity.model';
 import { apiUrl } from '../../services/backend/backend-url';
 import { ContactRecord } from '../../services/contacts/contacts.model';
 import { WellnessRecord } from '../../services/wellness/wellness.model';
-import { ManageWellnessPage } from './manage-wellness.page';
+import { AddWellnessComponent } from './add-wellness.component';
 import { WellnessPageModule } from './wellness-page.module';
 
 const texts = { allergies: 'Pollen', prescriptions: 'x', dosage: 'y', supplements: 'z' };
@@ -43,12 +43,12 @@ function setup(ownerId: string, wellness: Record<string, WellnessRecord>, team =
       },
     ],
   });
-  const fixture = TestBed.createComponent(ManageWellnessPage);
+  const fixture = TestBed.createComponent(AddWellnessComponent);
   fixture.detectChanges();
   return { page: fixture.componentInstance, http: TestBed.inject(HttpTestingController) };
 }
 
-async function saved(page: ManageWellnessPage, http: HttpTestingController) {
+async function saved(page: AddWellnessComponent, http: HttpTestingController) {
   const done = page.doSave();
   await settle();
   const request = http.expectOne((r) => r.url.startsWith(apiUrl('wellness')));
@@ -57,7 +57,7 @@ async function saved(page: ManageWellnessPage, http: HttpTestingController) {
   return { method: request.request.method, url: request.request.url, body: request.request.body as WellnessRecord };
 }
 
-describe('ManageWellnessPage', () => {
+describe('AddWellnessComponent', () => {
   it('keeps an unreadable care contact by id and sends a cleared one as null', async () => {
     const { page, http } = setup('u1', { u1: stored });
     expect(page.form.value.dentist).toMatchObject({ id: 'c1', name: 'Dr. Molar' });

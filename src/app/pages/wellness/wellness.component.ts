@@ -8,11 +8,11 @@ import { WellnessCard, wellnessCards } from './wellness-cards';
 /** A card per member whose wellness the user may see: when it was updated, or that it is missing. */
 @Component({
   selector: 'app-wellness',
-  templateUrl: './wellness.page.html',
-  styleUrl: './wellness.page.scss',
+  templateUrl: './wellness.component.html',
+  styleUrl: './wellness.component.scss',
   standalone: false,
 })
-export class WellnessPage {
+export class WellnessComponent {
   cards: WellnessCard[] = [];
 
   private readonly route = inject(ActivatedRoute);

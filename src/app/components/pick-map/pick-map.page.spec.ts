@@ -4,7 +4,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 
 import { MAP_VIEW, MapHandle, MapViewOptions } from '../../platform/map-view';
 import { FakeMapView } from '../../../testing/platform-fakes';
-import { DEFAULT_POSITION, PickMapComponent } from './pick-map.component';
+import { DEFAULT_POSITION, PickMapPage } from './pick-map.page';
 import { PickMapModule } from './pick-map.module';
 import { MAP_AVAILABLE } from './pick-map-types';
 
@@ -20,11 +20,11 @@ function setUp(available = true, map: FakeMapView = new FakeMapView()) {
       { provide: ErrorHandler, useValue: { handleError: (error: unknown) => errors.push(error) } },
     ],
   });
-  const fixture = TestBed.createComponent(PickMapComponent);
+  const fixture = TestBed.createComponent(PickMapPage);
   return { fixture, picker: fixture.componentInstance, map, dismissed, errors };
 }
 
-describe('PickMapComponent', () => {
+describe('PickMapPage', () => {
   it('opens the map at the given position, hands back the edited one, and destroys the map when left', async () => {
     const { fixture, picker, map, dismissed } = setUp();
     fixture.componentRef.setInput('position', { lat: 40.5, lng: -73.25 });

@@ -29,11 +29,11 @@ type CareChoice = ContactRecord | MissingReference | null;
 /** One member's wellness, addressed by the member; the first save creates it. */
 @Component({
   selector: 'app-manage-wellness',
-  templateUrl: './manage-wellness.page.html',
-  providers: [provideDetail(ManageWellnessPage)],
+  templateUrl: './add-wellness.component.html',
+  providers: [provideDetail(AddWellnessComponent)],
   standalone: false,
 })
-export class ManageWellnessPage extends RecordDetailPage<WellnessRecord> {
+export class AddWellnessComponent extends RecordDetailPage<WellnessRecord> {
   readonly providerOptions = Object.values(WellnessProvider);
   readonly informationFields = informationFields;
   readonly informationLabel = informationLabel;

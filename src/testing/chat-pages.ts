@@ -1,5 +1,6 @@
 import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
+import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, provideRouter } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
@@ -7,14 +8,13 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 
-import { FakeChatSockets, FakeChatUser, provideChatFakes } from '../../../testing/chat-fakes';
-import { providePlatformFakes } from '../../../testing/platform-fakes';
-import { ChatPageModule } from './chat.module';
+import { FakeChatSockets, FakeChatUser, provideChatFakes } from './chat-fakes';
+import { providePlatformFakes } from './platform-fakes';
 
-/** The chat screens with fake sockets, signed in as Ana, at `chat/f/<roomId>`. */
-export function configureChatPages(roomId = 'r1') {
+/** The chat screens of `pageModule` with fake sockets, signed in as Ana, at `chat/f/<roomId>`. */
+export function configureChatPages(pageModule: Type<unknown>, roomId = 'r1') {
   TestBed.configureTestingModule({
-    imports: [ChatPageModule],
+    imports: [pageModule],
     providers: [
       provideRouter([]),
       provideHttpClient(),

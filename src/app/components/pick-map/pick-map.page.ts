@@ -13,11 +13,11 @@ export const DEFAULT_POSITION: MapPosition = { lat: 43.0741704, lng: -89.3809802
  */
 @Component({
   selector: 'app-pick-map',
-  templateUrl: './pick-map.component.html',
-  styleUrl: './pick-map.component.scss',
+  templateUrl: './pick-map.page.html',
+  styleUrl: './pick-map.page.scss',
   standalone: false,
 })
-export class PickMapComponent implements AfterViewInit, OnDestroy {
+export class PickMapPage implements AfterViewInit, OnDestroy {
   @Input() set position(position: MapPosition | null | undefined) {
     this.form.setValue({ ...(position ?? DEFAULT_POSITION) });
   }

@@ -21,12 +21,12 @@ const errorTexts: Record<string, string> = {
 /** One contact: its fields, "Call", its history; resolved in the route so the header starts on it. */
 @Component({
   selector: 'app-contact-detail',
-  templateUrl: './contact-detail.page.html',
-  styleUrl: './contact-detail.page.scss',
-  providers: [provideDetail(ContactDetailPage)],
+  templateUrl: './edit.page.html',
+  styleUrl: './edit.page.scss',
+  providers: [provideDetail(EditPage)],
   standalone: false,
 })
-export class ContactDetailPage extends RecordDetailPage<ContactRecord> {
+export class EditPage extends RecordDetailPage<ContactRecord> {
   readonly roles = contactRoles;
   readonly fields = Object.keys(errorTexts);
 
