@@ -1,4 +1,4 @@
-import { Db } from '../db.js';
+import { Db } from '../store/db.js';
 import { FeedFetchOptions, fetchFeed } from './feed-fetch.js';
 import { addressDigest, feedState, forgetFeed, markFetched, replaceFeedEvents } from './events.js';
 import { parseCalendar } from './ical.js';
