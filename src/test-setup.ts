@@ -1,5 +1,5 @@
 // jsdom lacks these browser APIs that Ionic's split pane, menu and content call.
-import { afterEach, beforeAll, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, vi } from 'vitest';
 
 import { loadOverlayControllers } from './app/services/overlays/lazy-overlays';
 
@@ -44,6 +44,25 @@ globals['IntersectionObserver'] ??= NoopObserver;
 
 // The app fetches the toast and loading controllers on first use; tests start with them at hand.
 beforeAll(() => loadOverlayControllers());
+
+// A test that expects a warning or an error captures it (vi.spyOn(console, ...)) and asserts it; any other one
+// fails the test that printed it, checked once the test and its teardown hooks are done.
+const LEVELS = ['error', 'warn'] as const;
+const printers = { error: console.error, warn: console.warn };
+const described = (value: unknown) => (value instanceof Error ? (value.stack ?? value.message) : String(value));
+beforeEach(({ onTestFinished }) => {
+  const unexpected: string[] = [];
+  for (const level of LEVELS) {
+    console[level] = (...args: unknown[]) => {
+      unexpected.push(`console.${level}: ${args.map(described).join(' ')}`);
+      printers[level](...args);
+    };
+  }
+  onTestFinished(() => {
+    for (const level of LEVELS) console[level] = printers[level];
+    if (unexpected.length) throw new Error(`Unexpected console output:\n${unexpected.join('\n')}`);
+  });
+});
 
 // Ionic components hydrate lazily; let them settle before the next test tears the DOM down.
 afterEach(async () => {

@@ -62,7 +62,8 @@ try {
 await stage('lint', npx, ['ng', 'lint']);
 await stage('format', npx, ['prettier', '--check', '.']);
 await stage('utility classes', 'node', ['tools/utility-classes.mjs']);
-await stage('tool tests', 'node', ['--test', 'tools/utility-classes.test.mjs']);
+await stage('import graph', 'node', ['tools/import-graph.mjs']);
+await stage('tool tests', 'node', ['--test', 'tools/utility-classes.test.mjs', 'tools/import-graph.test.mjs']);
 await stage('type check', 'npm', ['run', 'typecheck', '--silent']);
 await suite('unit tests', npx, [
   'ng',

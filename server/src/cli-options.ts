@@ -1,6 +1,6 @@
 import { z } from 'zod';
-import { ServerOptions } from './context.js';
-import { RateLimits } from './rate-limits.js';
+import type { ServerOptions } from './context.js';
+import { RateLimits } from './http/rate-limits.js';
 
 export interface CliOptions {
   port: number;

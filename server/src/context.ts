@@ -1,15 +1,15 @@
-import { AnswerCache } from './answer-cache.js';
+import { AnswerCache } from './records/answer-cache.js';
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { ChatHub } from './chat/hub.js';
-import { CaptchaVerifier, devCaptchaVerifier, refusingCaptchaVerifier } from './captcha.js';
-import { lockDataDir } from './data-lock.js';
-import { Db, databaseFile, openDatabase, sql } from './db.js';
-import { FileStore } from './file-store.js';
-import { Mailer, outboxMailer } from './mailer.js';
-import { DEFAULT_RATE_LIMITS, PasswordGuesses, RateLimits } from './rate-limits.js';
-import { WalSync, walFlushes } from './wal-sync.js';
+import { CaptchaVerifier, devCaptchaVerifier, refusingCaptchaVerifier } from './accounts/captcha.js';
+import { lockDataDir } from './store/data-lock.js';
+import { Db, databaseFile, openDatabase, sql } from './store/db.js';
+import { FileStore } from './store/file-store.js';
+import { Mailer, outboxMailer } from './accounts/mailer.js';
+import { DEFAULT_RATE_LIMITS, PasswordGuesses, RateLimits } from './http/rate-limits.js';
+import { WalSync, walFlushes } from './store/wal-sync.js';
 import { FeedImportOptions, FeedImports } from './activities/feeds.js';
 
 export interface ServerOptions {

@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import Database from 'better-sqlite3';
 import { afterAll, describe, expect, it } from 'vitest';
-import { digest } from './secrets.js';
+import { digest } from './store/secrets.js';
 import { PASSWORD } from './testing/harness.js';
 
 const main = fileURLToPath(new URL('./main.ts', import.meta.url));

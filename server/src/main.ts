@@ -27,7 +27,7 @@
 import { AddressInfo } from 'node:net';
 import { buildServer } from './app.js';
 import { parseCliOptions } from './cli-options.js';
-import { DataDirInUse } from './data-lock.js';
+import { DataDirInUse } from './store/data-lock.js';
 
 let cli;
 try {

@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { Db, sql } from '../db.js';
+import { Db, sql } from '../store/db.js';
 import { CalendarEvent, EventPoint, pointSortKey } from './ical.js';
 
 export type EventSource = 'seeded' | 'feed';

@@ -1,5 +1,5 @@
-import { Db } from '../db.js';
-import { findUser, userData } from '../users.js';
+import { Db } from '../store/db.js';
+import { findUser, userData } from '../accounts/users.js';
 import { FeedFetchOptions, fetchFeed } from './feed-fetch.js';
 import { addressDigest, feedState, forgetFeed, markFetched, replaceFeedEvents } from './events.js';
 import { parseCalendar } from './ical.js';

@@ -1,6 +1,6 @@
-import { Db, isUniqueViolation, sql } from '../db.js';
-import { conflict } from '../http-error.js';
-import { newId } from '../secrets.js';
+import { Db, isUniqueViolation, sql } from '../store/db.js';
+import { conflict } from '../http/http-error.js';
+import { newId } from '../store/secrets.js';
 import { DurationParts, alertToParts, minutesToParts } from './spans.js';
 
 export const INBOX = 'Inbox';

@@ -1,6 +1,6 @@
 import { z } from 'zod';
-import { jsonDepth } from '../security.js';
-import { idSchema } from '../validation.js';
+import { jsonDepth } from '../http/security.js';
+import { idSchema } from '../http/validation.js';
 
 export const MAX_MESSAGE = 10_000;
 const MAX_DEPTH = 32;

@@ -1,6 +1,6 @@
-import { ViewerScope, caredForIds, teammateIds } from '../access.js';
-import { Db, sql } from '../db.js';
-import { sessionUserId } from '../session.js';
+import { ViewerScope, caredForIds, teammateIds } from '../records/access.js';
+import { Db, sql } from '../store/db.js';
+import { sessionUserId } from '../accounts/session.js';
 import { SocketFlow } from './flow.js';
 import { Envelope, frame, newMessageData, readFrame, roomIdData } from './frames.js';
 import {

@@ -1,6 +1,6 @@
-import { Db, sql } from '../db.js';
-import { newId } from '../secrets.js';
-import { UserRow, userData, usersByIds } from '../users.js';
+import { Db, sql } from '../store/db.js';
+import { newId } from '../store/secrets.js';
+import { UserRow, userData, usersByIds } from '../accounts/users.js';
 
 export interface ChatMessage {
   id: string;

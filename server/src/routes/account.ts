@@ -1,15 +1,15 @@
 import { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { z } from 'zod';
-import { issueLink, linkOwner, useUpLink } from '../account-links.js';
-import { Context } from '../context.js';
-import { isUniqueViolation, sql } from '../db.js';
-import { HttpError, badRequest } from '../http-error.js';
-import { TOO_MANY_GUESSES, tooMany } from '../rate-limits.js';
-import { hashPassword, newId, verifyPassword } from '../secrets.js';
-import { authenticate, endAllSessions, endOtherSessions, endSession, startSession } from '../session.js';
-import { addressHold, addressOwner, releaseUnproven } from '../addresses.js';
-import { UserRow, findAccountByConfirmedEmail, findAccountByEmail, findUser } from '../users.js';
-import { emailSchema, parse, passwordSchema } from '../validation.js';
+import { issueLink, linkOwner, useUpLink } from '../accounts/account-links.js';
+import type { Context } from '../context.js';
+import { isUniqueViolation, sql } from '../store/db.js';
+import { HttpError, badRequest } from '../http/http-error.js';
+import { TOO_MANY_GUESSES, tooMany } from '../http/rate-limits.js';
+import { hashPassword, newId, verifyPassword } from '../store/secrets.js';
+import { authenticate, endAllSessions, endOtherSessions, endSession, startSession } from '../accounts/session.js';
+import { addressHold, addressOwner, releaseUnproven } from '../accounts/addresses.js';
+import { UserRow, findAccountByConfirmedEmail, findAccountByEmail, findUser } from '../accounts/users.js';
+import { emailSchema, parse, passwordSchema } from '../http/validation.js';
 
 const emailBody = z.object({ email: emailSchema });
 const deviceId = z.string().min(1).max(200).optional();

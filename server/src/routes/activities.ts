@@ -28,11 +28,11 @@ import {
   TASK_STATUSES,
   taskDurationMinutes,
 } from '../activities/spans.js';
-import { Context } from '../context.js';
-import { badRequest, conflict, notFound } from '../http-error.js';
-import { authenticate } from '../session.js';
-import { UserRow } from '../users.js';
-import { idSchema, parse } from '../validation.js';
+import type { Context } from '../context.js';
+import { badRequest, conflict, notFound } from '../http/http-error.js';
+import { authenticate } from '../accounts/session.js';
+import { UserRow } from '../accounts/users.js';
+import { idSchema, parse } from '../http/validation.js';
 
 const name = (max: number) =>
   z

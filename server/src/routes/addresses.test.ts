@@ -3,8 +3,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { openDatabase } from '../db.js';
-import { MIGRATIONS } from '../schema.js';
+import { openDatabase } from '../store/db.js';
+import { MIGRATIONS } from '../store/schema.js';
 import { ORIGIN, PASSWORD, Person, TestBackend } from '../testing/harness.js';
 
 let backend: TestBackend;

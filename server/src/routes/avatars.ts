@@ -1,16 +1,16 @@
 import { FastifyInstance, FastifyRequest } from 'fastify';
 import sharp from 'sharp';
 import { z } from 'zod';
-import { ViewerScope } from '../access.js';
-import { Context } from '../context.js';
-import { sql } from '../db.js';
-import { isImage } from '../file-store.js';
-import { badRequest, notFound } from '../http-error.js';
-import { receivedInvitations } from '../team.js';
-import { claimedAddress } from '../addresses.js';
-import { UserRow, findUser, userRecord } from '../users.js';
-import { readUpload, sendStored } from '../uploads.js';
-import { idSchema, parse } from '../validation.js';
+import { ViewerScope } from '../records/access.js';
+import type { Context } from '../context.js';
+import { sql } from '../store/db.js';
+import { isImage } from '../store/file-store.js';
+import { badRequest, notFound } from '../http/http-error.js';
+import { receivedInvitations } from '../records/team.js';
+import { claimedAddress } from '../accounts/addresses.js';
+import { UserRow, findUser, userRecord } from '../accounts/users.js';
+import { readUpload, sendStored } from '../http/uploads.js';
+import { idSchema, parse } from '../http/validation.js';
 import { viewer } from './record-helpers.js';
 
 let placeholder: Promise<Buffer> | undefined;

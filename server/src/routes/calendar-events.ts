@@ -2,10 +2,10 @@ import { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { addEvents, listEvents } from '../activities/events.js';
 import { MAX_EVENTS } from '../activities/ical.js';
-import { Context } from '../context.js';
-import { authenticate } from '../session.js';
-import { userData } from '../users.js';
-import { parse } from '../validation.js';
+import type { Context } from '../context.js';
+import { authenticate } from '../accounts/session.js';
+import { userData } from '../accounts/users.js';
+import { parse } from '../http/validation.js';
 
 const point = z.union([
   z.object({ dateTime: z.union([z.iso.datetime({ offset: true }), z.iso.datetime({ local: true })]) }).strict(),

@@ -1,9 +1,9 @@
 import { FastifyInstance } from 'fastify';
 import { ChatSocket } from '../chat/hub.js';
-import { Context } from '../context.js';
-import { notFound } from '../http-error.js';
-import { digest } from '../secrets.js';
-import { authenticateToken } from '../session.js';
+import type { Context } from '../context.js';
+import { notFound } from '../http/http-error.js';
+import { digest } from '../store/secrets.js';
+import { authenticateToken } from '../accounts/session.js';
 
 /** Upgrade attempts per client address in a minute (page loads of `/chat` count too). */
 const UPGRADES_PER_MINUTE = 120;

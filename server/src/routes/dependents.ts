@@ -1,15 +1,15 @@
 import { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
-import { ViewerScope, carerIds } from '../access.js';
-import { Context } from '../context.js';
-import { sql } from '../db.js';
-import { badRequest, notFound } from '../http-error.js';
-import { SENTENCES, notify } from '../notifications.js';
-import { fileIdsOfOwner } from '../records.js';
-import { newId } from '../secrets.js';
-import { addCarer, dependentInviteIds, dropDependentInvite, inviteToDependent, removeCarer } from '../team.js';
-import { UserRow, findUser, saveUserData, teamMember, userData } from '../users.js';
-import { emailSchema, idSchema, parse } from '../validation.js';
+import { ViewerScope, carerIds } from '../records/access.js';
+import type { Context } from '../context.js';
+import { sql } from '../store/db.js';
+import { badRequest, notFound } from '../http/http-error.js';
+import { SENTENCES, notify } from '../records/notifications.js';
+import { fileIdsOfOwner } from '../records/records.js';
+import { newId } from '../store/secrets.js';
+import { addCarer, dependentInviteIds, dropDependentInvite, inviteToDependent, removeCarer } from '../records/team.js';
+import { UserRow, findUser, saveUserData, teamMember, userData } from '../accounts/users.js';
+import { emailSchema, idSchema, parse } from '../http/validation.js';
 import { viewer } from './record-helpers.js';
 
 const payload = z.object({

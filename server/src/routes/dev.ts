@@ -2,10 +2,10 @@ import { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import { MAX_MESSAGE } from '../chat/frames.js';
 import { addMessage, membersOf } from '../chat/store.js';
-import { Context } from '../context.js';
-import { badRequest } from '../http-error.js';
-import { listOutbox } from '../mailer.js';
-import { idSchema, parse } from '../validation.js';
+import type { Context } from '../context.js';
+import { badRequest } from '../http/http-error.js';
+import { listOutbox } from '../accounts/mailer.js';
+import { idSchema, parse } from '../http/validation.js';
 
 type Mail = ReturnType<typeof listOutbox>[number];
 

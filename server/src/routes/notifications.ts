@@ -1,9 +1,9 @@
 import { FastifyInstance } from 'fastify';
 import { z } from 'zod';
-import { Context } from '../context.js';
-import { listNotifications, markRead } from '../notifications.js';
-import { authenticate } from '../session.js';
-import { idSchema, parse } from '../validation.js';
+import type { Context } from '../context.js';
+import { listNotifications, markRead } from '../records/notifications.js';
+import { authenticate } from '../accounts/session.js';
+import { idSchema, parse } from '../http/validation.js';
 import { sendKept } from './record-helpers.js';
 
 // `includeUnread=true` asks for the whole feed, read items included; without it only the unread come.

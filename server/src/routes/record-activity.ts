@@ -1,14 +1,14 @@
 import { FastifyInstance } from 'fastify';
 import { z } from 'zod';
-import { carerIds } from '../access.js';
-import { Context } from '../context.js';
-import { FEEDBACK_TYPES } from '../entity-types.js';
-import { forbidden, notFound } from '../http-error.js';
-import { Markup, NotificationAction, SENTENCES, notify } from '../notifications.js';
-import { addActivity, deleteActivity, editComment, findActivity, setFeedback } from '../record-parts.js';
-import { StoredRecord } from '../records.js';
-import { findUser } from '../users.js';
-import { idSchema, parse } from '../validation.js';
+import { carerIds } from '../records/access.js';
+import type { Context } from '../context.js';
+import { FEEDBACK_TYPES } from '../store/entity-types.js';
+import { forbidden, notFound } from '../http/http-error.js';
+import { Markup, NotificationAction, SENTENCES, notify } from '../records/notifications.js';
+import { addActivity, deleteActivity, editComment, findActivity, setFeedback } from '../records/record-parts.js';
+import { StoredRecord } from '../records/records.js';
+import { findUser } from '../accounts/users.js';
+import { idSchema, parse } from '../http/validation.js';
 import { loadRecord, viewer } from './record-helpers.js';
 
 const FEEDBACK_KEYS = ['love', 'believe', 'inspire', 'listening', 'proud', 'rooting', 'sorry'] as const;

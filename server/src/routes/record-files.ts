@@ -1,12 +1,12 @@
 import { FastifyInstance } from 'fastify';
 import { z } from 'zod';
-import { Context } from '../context.js';
-import { sql } from '../db.js';
-import { notFound } from '../http-error.js';
-import { addFile, deleteFile, findFile } from '../record-parts.js';
-import { accessOf, findRecord } from '../records.js';
-import { mediaTypeOf, readUpload, sendStored } from '../uploads.js';
-import { idSchema, parse } from '../validation.js';
+import type { Context } from '../context.js';
+import { sql } from '../store/db.js';
+import { notFound } from '../http/http-error.js';
+import { addFile, deleteFile, findFile } from '../records/record-parts.js';
+import { accessOf, findRecord } from '../records/records.js';
+import { mediaTypeOf, readUpload, sendStored } from '../http/uploads.js';
+import { idSchema, parse } from '../http/validation.js';
 import { loadRecord, viewer } from './record-helpers.js';
 
 const fileParams = z.object({ fileId: idSchema });

@@ -1,14 +1,14 @@
 import { FastifyReply, FastifyRequest } from 'fastify';
 import { z } from 'zod';
-import { ViewerScope } from '../access.js';
-import { Built, preferredEncoding } from '../answer-cache.js';
-import { Context } from '../context.js';
-import { ENTITY_TYPES, EntityType, isEntityType } from '../entity-types.js';
-import { forbidden, notFound } from '../http-error.js';
-import { StoredRecord, accessOf, findRecord } from '../records.js';
-import { authenticate } from '../session.js';
-import { UserRow } from '../users.js';
-import { idSchema, parse } from '../validation.js';
+import { ViewerScope } from '../records/access.js';
+import { Built, preferredEncoding } from '../records/answer-cache.js';
+import type { Context } from '../context.js';
+import { ENTITY_TYPES, EntityType, isEntityType } from '../store/entity-types.js';
+import { forbidden, notFound } from '../http/http-error.js';
+import { StoredRecord, accessOf, findRecord } from '../records/records.js';
+import { authenticate } from '../accounts/session.js';
+import { UserRow } from '../accounts/users.js';
+import { idSchema, parse } from '../http/validation.js';
 
 export interface Viewer {
   me: UserRow;

@@ -8,21 +8,21 @@ import {
   homeTeamOf,
   newGrantees,
   teammateIds,
-} from '../access.js';
-import { Context } from '../context.js';
-import { isUniqueViolation } from '../db.js';
-import { DAILY_TYPES, EntityType } from '../entity-types.js';
-import { badRequest, conflict, forbidden } from '../http-error.js';
-import { savedContent } from '../journal.js';
-import { SENTENCES, notify } from '../notifications.js';
-import { recordBodySchema } from '../record-schemas.js';
-import { addActivity, setReadMark } from '../record-parts.js';
-import { listAnswer, recordAnswer, wrapJson } from '../record-view.js';
-import { StoredRecord, accessOf, deleteRecord, insertRecord, updateRecord } from '../records.js';
-import { newId } from '../secrets.js';
-import { authenticate } from '../session.js';
+} from '../records/access.js';
+import type { Context } from '../context.js';
+import { isUniqueViolation } from '../store/db.js';
+import { DAILY_TYPES, EntityType } from '../store/entity-types.js';
+import { badRequest, conflict, forbidden } from '../http/http-error.js';
+import { savedContent } from '../store/journal.js';
+import { SENTENCES, notify } from '../records/notifications.js';
+import { recordBodySchema } from '../records/record-schemas.js';
+import { addActivity, setReadMark } from '../records/record-parts.js';
+import { listAnswer, recordAnswer, wrapJson } from '../records/record-view.js';
+import { StoredRecord, accessOf, deleteRecord, insertRecord, updateRecord } from '../records/records.js';
+import { newId } from '../store/secrets.js';
+import { authenticate } from '../accounts/session.js';
 import { canonical, loadRecord, sendJson, sendKept, typeParam, viewer } from './record-helpers.js';
-import { parse } from '../validation.js';
+import { parse } from '../http/validation.js';
 
 /** Fields that only the backend writes; a body's copies of them are ignored. */
 const SERVER_FIELDS = ['id', 'canEdit', 'createdOn', 'updatedOn', 'userLastRead', 'activity', 'files', 'feedback'];

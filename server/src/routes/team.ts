@@ -1,12 +1,12 @@
 import { FastifyInstance, FastifyRequest } from 'fastify';
-import { mailOrigin } from '../account-links.js';
+import { mailOrigin } from '../accounts/account-links.js';
 import { z } from 'zod';
-import { ViewerScope } from '../access.js';
-import { Context } from '../context.js';
-import { PROFILE_LISTS } from '../entity-types.js';
-import { badRequest, conflict, notFound } from '../http-error.js';
-import { SENTENCES, notify } from '../notifications.js';
-import { listAnswer } from '../record-view.js';
+import { ViewerScope } from '../records/access.js';
+import type { Context } from '../context.js';
+import { PROFILE_LISTS } from '../store/entity-types.js';
+import { badRequest, conflict, notFound } from '../http/http-error.js';
+import { SENTENCES, notify } from '../records/notifications.js';
+import { listAnswer } from '../records/record-view.js';
 import {
   addCarer,
   dependentInvite,
@@ -17,7 +17,7 @@ import {
   receivedInvitations,
   sentInvitations,
   unlinkPair,
-} from '../team.js';
+} from '../records/team.js';
 import {
   UserRow,
   findAccountByConfirmedEmail,
@@ -26,9 +26,9 @@ import {
   teamMember,
   userData,
   usersByIds,
-} from '../users.js';
-import { claimedAddress } from '../addresses.js';
-import { emailSchema, idSchema, parse } from '../validation.js';
+} from '../accounts/users.js';
+import { claimedAddress } from '../accounts/addresses.js';
+import { emailSchema, idSchema, parse } from '../http/validation.js';
 import { sendJson, viewer } from './record-helpers.js';
 
 const emailBody = z.object({ email: emailSchema });

@@ -1,15 +1,15 @@
 import { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
-import { teammateIds } from '../access.js';
+import { teammateIds } from '../records/access.js';
 import { FeedRefused, checkFeedHost, feedUrl } from '../activities/feed-fetch.js';
-import { Context } from '../context.js';
-import { ENTITY_TYPES, MANAGE_KEYS, SHARING_KEYS } from '../entity-types.js';
-import { badRequest, forbidden } from '../http-error.js';
-import { SENTENCES, notify } from '../notifications.js';
-import { authenticate } from '../session.js';
-import { AccessFlags, UserRow, findUser, saveUserData, userData, userRecord } from '../users.js';
-import { changeAddress } from '../addresses.js';
-import { emailSchema, idSchema, parse } from '../validation.js';
+import type { Context } from '../context.js';
+import { ENTITY_TYPES, MANAGE_KEYS, SHARING_KEYS } from '../store/entity-types.js';
+import { badRequest, forbidden } from '../http/http-error.js';
+import { SENTENCES, notify } from '../records/notifications.js';
+import { authenticate } from '../accounts/session.js';
+import { AccessFlags, UserRow, findUser, saveUserData, userData, userRecord } from '../accounts/users.js';
+import { changeAddress } from '../accounts/addresses.js';
+import { emailSchema, idSchema, parse } from '../http/validation.js';
 import { sendKept } from './record-helpers.js';
 
 const flags = z.object({ read: z.boolean(), write: z.boolean() });

@@ -3,8 +3,8 @@ import { subscribe, unsubscribe } from 'node:diagnostics_channel';
 import { request as httpRequest } from 'node:http';
 import sharp from 'sharp';
 import { buildServer } from '../app.js';
-import { ServerOptions } from '../context.js';
-import { RateLimits } from '../rate-limits.js';
+import type { ServerOptions } from '../context.js';
+import { RateLimits } from '../http/rate-limits.js';
 
 export const PASSWORD = 'Garden#2024';
 export const ORIGIN = 'http://app.test';

@@ -27,6 +27,8 @@ function setup(http = [provideHttpClient(withInterceptorsFromDi()), provideHttpC
     present: vi.fn().mockResolvedValue(undefined),
     dismiss: vi.fn().mockResolvedValue(true),
     remove: vi.fn(),
+    addEventListener: vi.fn(),
+    removeEventListener: vi.fn(),
   };
   const loading = { create: vi.fn().mockResolvedValue(overlay) };
   const router = { url: '/photos/p1', navigate: vi.fn().mockResolvedValue(true), navigateByUrl: vi.fn() };

@@ -1,6 +1,6 @@
-import { RecordSharing } from './sharing.model';
-import { TeamMember } from './team.model';
-import { UserRecord } from './user.model';
+import type { RecordSharing } from './sharing.model';
+import type { TeamMember } from './team.model';
+import type { UserRecord } from './user.model';
 import type { AbuseReportList } from './abuse-report.model';
 import type { FavoriteThingRecord, HopesConcernsRecord, PhotoRecord } from './daily-record.model';
 import type { GoalRecord } from './goal.model';

@@ -1,5 +1,5 @@
-import { EntityRecord } from './entity.model';
-import { MemberSharing } from './sharing.model';
+import type { EntityRecord } from './entity.model';
+import type { MemberSharing } from './sharing.model';
 
 /** One person of the home team (a member or a dependent). */
 export interface TeamMember {

@@ -1,5 +1,5 @@
-import { Bookmark } from './entity.model';
-import { MemberSharing } from './sharing.model';
+import type { Bookmark } from './entity.model';
+import type { MemberSharing } from './sharing.model';
 
 /** The signed-in user as GET `api/user` answers it. Each field is saved on its own. */
 export interface UserRecord {

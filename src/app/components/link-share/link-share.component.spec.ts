@@ -47,11 +47,13 @@ describe('app-link-share', () => {
     ['fails', new Error('denied'), [], 'Could not copy the link.'],
   ])('says so when the copy %s, copying the text as edited', async (_label, failure, written, message) => {
     const { dialog, toasts, clipboard } = await open();
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     clipboard.failure = failure;
     dialog.form.setValue({ link: 'https://app.example.org/journal/s1 edited' });
     await dialog.copyToClipboard();
     expect(clipboard.written).toEqual(written);
     expect(toasts.messages()).toEqual([message]);
+    expect(logged.mock.calls).toEqual(failure ? [['Copy to the clipboard failed', failure]] : []);
   });
 
   it('shows Password, Expiration and Allow Download disabled, marked as not available', async () => {

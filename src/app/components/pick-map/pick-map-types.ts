@@ -1,4 +1,4 @@
-import { InjectionToken, Type } from '@angular/core';
+import { InjectionToken } from '@angular/core';
 
 import { isNativePlatform } from '../../platform/native-platform';
 
@@ -14,12 +14,4 @@ export type PickMapResult = { dismissed: true } | { position: MapPosition };
 export const MAP_AVAILABLE = new InjectionToken<boolean>('MapAvailable', {
   providedIn: 'root',
   factory: () => isNativePlatform(),
-});
-
-/** Loads the map picker; its code arrives when it is first opened. */
-export type PickMapLoader = () => Promise<Type<unknown>>;
-
-export const PICK_MAP_COMPONENT = new InjectionToken<PickMapLoader>('PickMapPage', {
-  providedIn: 'root',
-  factory: () => () => import('./pick-map.module').then((m) => m.PickMapModule.component),
 });

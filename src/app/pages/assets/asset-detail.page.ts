@@ -4,12 +4,10 @@ import { firstValueFrom } from 'rxjs';
 
 import { provideDetail } from '../../components/detail-page';
 import { RecordDetailPage } from '../../components/record-detail/record-detail-page';
-import { AttachmentRecord } from '../../models/entity.model';
 import { SectionTemplate } from '../../models/plan.model';
 import { apiUrl } from '../../services/backend/backend-url';
 import { AssetRecord, AssetRoom, AssetType } from '../../services/assets/assets.model';
 import { AssetsService } from '../../services/assets/assets.service';
-import { AttachmentsService } from '../../services/gallery/attachments.service';
 import { AttachmentsSaveError } from '../../services/kova-entity/attachments-save-error';
 import { formatCurrency } from './asset-groups';
 import { AssetForm, LOCATIONS, assetBody, assetForm, purchaseYears } from './asset-form';
@@ -24,7 +22,6 @@ import { AssetForm, LOCATIONS, assetBody, assetForm, purchaseYears } from './ass
 })
 export class AssetDetailPage extends RecordDetailPage<AssetRecord> {
   private readonly assetsService = inject(AssetsService);
-  private readonly attachmentsService = inject(AttachmentsService);
 
   declare form: AssetForm;
   rooms: AssetRoom[] = [];
@@ -78,9 +75,5 @@ export class AssetDetailPage extends RecordDetailPage<AssetRecord> {
 
   protected remove(id: string): Promise<unknown> {
     return firstValueFrom(this.assetsService.deleteAsset(id));
-  }
-
-  openGallery(file: AttachmentRecord): void {
-    void this.attachmentsService.openGallery(this.baseUrl, this.record.files ?? [], file);
   }
 }

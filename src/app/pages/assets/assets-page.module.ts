@@ -18,7 +18,7 @@ import { CardModule } from '../../components/card/card.module';
 import { dailyRecordRoutes } from '../../components/daily-record-detail/daily-record-pages.module';
 import { DetailHeaderModule } from '../../components/detail-header/detail-header.module';
 import { EntityActivityModule } from '../../components/entity-activity/entity-activity.module';
-import { FormAttachmentsModule } from '../../components/form-attachments/form-attachments.module';
+import { PhotosCardModule } from '../../components/photos-card/photos-card.module';
 import { FormContactsLookupModule } from '../../components/form-contacts-lookup/form-contacts-lookup.module';
 import { FormDatetimeModule } from '../../components/form-datetime/form-datetime.module';
 import { FormItemModule } from '../../components/form-item/form-item.module';
@@ -49,7 +49,7 @@ addIcons({ 'cube-outline': cubeOutline });
     FormItemModule,
     FormSelectableModule,
     FormDatetimeModule,
-    FormAttachmentsModule,
+    PhotosCardModule,
     FormContactsLookupModule,
     FormPropertiesLookupModule,
     FormSectionsModule,

@@ -44,7 +44,9 @@ describe('ChatPage', () => {
       ['Cleo', '0', 'Available'],
     ]);
 
+    const warned = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     sockets.last.serverClose(1006);
+    expect(warned).toHaveBeenCalledWith('Chat: failed to connect or connection lost', 1006);
     vi.advanceTimersByTime(1000);
     sockets.last.ready();
     expect(sockets.last.kinds()).toEqual(['GetUnreadMessageCounts', 'GetRooms', 'GetMembers']);

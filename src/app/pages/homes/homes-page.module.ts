@@ -14,7 +14,7 @@ import {
   DailyRecordPagesModule,
   dailyRecordRoutes,
 } from '../../components/daily-record-detail/daily-record-pages.module';
-import { FormAttachmentsModule } from '../../components/form-attachments/form-attachments.module';
+import { PhotosCardModule } from '../../components/photos-card/photos-card.module';
 import { FormContactsLookupModule } from '../../components/form-contacts-lookup/form-contacts-lookup.module';
 import { FormSelectableModule } from '../../components/form-selectable/form-selectable.module';
 import { ImgAspectRatioModule } from '../../components/img-aspect-ratio/img-aspect-ratio.module';
@@ -28,7 +28,7 @@ import { PropertiesPage } from './properties.page';
   imports: [
     DailyRecordPagesModule,
     FormSelectableModule,
-    FormAttachmentsModule,
+    PhotosCardModule,
     FormContactsLookupModule,
     ImgAspectRatioModule,
     MenuPopoverModule,

@@ -4,10 +4,8 @@ import { firstValueFrom } from 'rxjs';
 
 import { provideDetail } from '../../components/detail-page';
 import { RecordDetailPage } from '../../components/record-detail/record-detail-page';
-import { AttachmentRecord } from '../../models/entity.model';
 import { PropertyRecord } from '../../models/property.model';
 import { apiUrl } from '../../services/backend/backend-url';
-import { AttachmentsService } from '../../services/gallery/attachments.service';
 import { AttachmentsSaveError } from '../../services/kova-entity/attachments-save-error';
 import { PropertyService } from '../../services/property/property.service';
 import {
@@ -33,7 +31,6 @@ export function homeFilesBase(home: PropertyRecord): string {
 })
 export class PropertiesDetailPage extends RecordDetailPage<PropertyRecord> {
   private readonly propertyService = inject(PropertyService);
-  private readonly attachmentsService = inject(AttachmentsService);
 
   readonly types = HOME_TYPES;
   readonly purposes = HOME_PURPOSES;
@@ -76,9 +73,5 @@ export class PropertiesDetailPage extends RecordDetailPage<PropertyRecord> {
 
   protected remove(id: string): Promise<unknown> {
     return firstValueFrom(this.propertyService.delete(id));
-  }
-
-  openGallery(file: AttachmentRecord): void {
-    void this.attachmentsService.openGallery(this.baseUrl, this.record.files ?? [], file);
   }
 }

@@ -1,5 +1,5 @@
-import { Db, sql } from './db.js';
-import { MANAGE_KEYS, SHARING_KEYS } from './entity-types.js';
+import { Db, sql } from '../store/db.js';
+import { MANAGE_KEYS, SHARING_KEYS } from '../store/entity-types.js';
 
 export interface UserRow {
   id: string;

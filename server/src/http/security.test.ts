@@ -2,9 +2,9 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildServer } from './app.js';
+import { buildServer } from '../app.js';
 import { MAX_JSON_DEPTH, OWN_ORIGIN_CSP, jsonDepth, pageCsp, parseCsp } from './security.js';
-import { Person, TestBackend } from './testing/harness.js';
+import { Person, TestBackend } from '../testing/harness.js';
 
 let backend: TestBackend;
 let avery: Person;
@@ -106,7 +106,7 @@ describe('security headers', () => {
 const HASH = "'sha256-MhtPZXr7+LpJUY5qtMutB+qWfQtMaPccfe7QXtCcEYc='";
 const CAPTCHA_SCRIPTS = ['https://www.google.com/recaptcha/', 'https://www.gstatic.com/recaptcha/'];
 const CAPTCHA_FRAMES = ['https://www.google.com/recaptcha/', 'https://recaptcha.google.com/recaptcha/'];
-const pageOf = (file: string) => readFileSync(new URL(`../../src/${file}`, import.meta.url), 'utf8');
+const pageOf = (file: string) => readFileSync(new URL(`../../../src/${file}`, import.meta.url), 'utf8');
 const prodBackend = new URL(/beUrl: '([^']+)'/.exec(pageOf('environments/environment.prod.ts'))![1]).host;
 
 describe('content policy per build', () => {

@@ -1,7 +1,7 @@
 import { AccessRecord, RecordSharing } from './access.js';
-import { Db, sql } from './db.js';
-import { DAILY_TYPES, EntityType } from './entity-types.js';
-import { recordColumns } from './record-columns.js';
+import { Db, sql } from '../store/db.js';
+import { DAILY_TYPES, EntityType } from '../store/entity-types.js';
+import { recordColumns } from '../store/record-columns.js';
 
 interface RecordRow {
   id: string;

@@ -1,6 +1,6 @@
 import { expect, it } from 'vitest';
 import { ViewerScope } from './access.js';
-import { openDatabase } from './db.js';
+import { openDatabase } from '../store/db.js';
 import { LIST_BY_OWNERS, LIST_BY_OWNERS_OR_CREATOR } from './record-view.js';
 
 it.each([

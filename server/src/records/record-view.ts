@@ -1,6 +1,6 @@
 import { ViewerScope, sqlGrant } from './access.js';
-import { Db, sql } from './db.js';
-import { EntityType, FEEDBACK_TYPES } from './entity-types.js';
+import { Db, sql } from '../store/db.js';
+import { EntityType, FEEDBACK_TYPES } from '../store/entity-types.js';
 import { LIST_ORDER } from './records.js';
 
 const quoted = (values: readonly string[]) => values.map((value) => `'${value}'`).join(', ');

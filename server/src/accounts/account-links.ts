@@ -1,7 +1,7 @@
 import { FastifyRequest } from 'fastify';
-import { Context } from './context.js';
-import { sql } from './db.js';
-import { digest, newSecret } from './secrets.js';
+import type { Context } from '../context.js';
+import { sql } from '../store/db.js';
+import { digest, newSecret } from '../store/secrets.js';
 
 export type LinkKind = 'verify' | 'reset' | 'email';
 

@@ -1,5 +1,5 @@
-import { Db, sql } from './db.js';
-import { newId } from './secrets.js';
+import { Db, sql } from '../store/db.js';
+import { newId } from '../store/secrets.js';
 
 export type ActivityType = 'create' | 'update' | 'delete' | 'comment';
 export type ActivityContent = { text: string } | { type: 'fieldUpdate'; fieldName: string };

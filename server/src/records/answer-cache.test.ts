@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { brotliDecompressSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
 import { AnswerCache, preferredEncoding } from './answer-cache.js';
-import { openDatabase } from './db.js';
+import { openDatabase } from '../store/db.js';
 
 it.each([
   [undefined, undefined],

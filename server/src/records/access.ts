@@ -1,6 +1,6 @@
-import { Db, sql } from './db.js';
-import { EntityType, sharingKeyOf } from './entity-types.js';
-import { MemberSharing, findUser, memberSharing } from './users.js';
+import { Db, sql } from '../store/db.js';
+import { EntityType, sharingKeyOf } from '../store/entity-types.js';
+import { MemberSharing, findUser, memberSharing } from '../accounts/users.js';
 
 export type Relation = 'self' | 'carer' | 'teammate' | 'none';
 type Flag = 'read' | 'write';

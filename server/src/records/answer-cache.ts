@@ -1,6 +1,6 @@
 import { brotliCompress, brotliCompressSync, constants, gzip, gzipSync } from 'node:zlib';
 import { promisify } from 'node:util';
-import { Db, sql } from './db.js';
+import { Db, sql } from '../store/db.js';
 
 /** Bytes of answers kept, plain and compressed together; the least recently sent go first. */
 const BUDGET = 64 * 1024 * 1024;

@@ -1,4 +1,4 @@
-import { Db, sql } from './db.js';
+import { Db, sql } from '../store/db.js';
 
 /** Makes two users members of each other's home team. */
 export function linkPair(db: Db, a: string, b: string, now: string): void {

@@ -1,9 +1,9 @@
 import { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import { addressLink, dropLinks, issueLink, useUpLink } from './account-links.js';
-import { Context } from './context.js';
-import { Db, isUniqueViolation, sql } from './db.js';
-import { badRequest } from './http-error.js';
+import type { Context } from '../context.js';
+import { Db, isUniqueViolation, sql } from '../store/db.js';
+import { badRequest } from '../http/http-error.js';
 import { UserRow, findUser } from './users.js';
 
 /*

@@ -1,8 +1,8 @@
 import { FastifyRequest } from 'fastify';
-import { Context } from './context.js';
-import { Db, sql } from './db.js';
-import { unauthorized } from './http-error.js';
-import { digest, newSecret } from './secrets.js';
+import type { Context } from '../context.js';
+import { Db, sql } from '../store/db.js';
+import { unauthorized } from '../http/http-error.js';
+import { digest, newSecret } from '../store/secrets.js';
 import { UserRow } from './users.js';
 
 const SESSION_DAYS = 30;

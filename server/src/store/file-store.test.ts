@@ -3,7 +3,7 @@ import { existsSync, mkdtempSync, readdirSync, renameSync, rmSync, writeFileSync
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import { PASSWORD, TestBackend, png } from './testing/harness.js';
+import { PASSWORD, TestBackend, png } from '../testing/harness.js';
 
 const dataDir = mkdtempSync(join(tmpdir(), 'household-files-'));
 const filesDir = join(dataDir, 'files');

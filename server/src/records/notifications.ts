@@ -1,6 +1,6 @@
-import { Context } from './context.js';
-import { Db, sql } from './db.js';
-import { newId } from './secrets.js';
+import type { Context } from '../context.js';
+import { Db, sql } from '../store/db.js';
+import { newId } from '../store/secrets.js';
 
 export type NotificationAction =
   'comment' | 'feedback' | 'shared' | 'invite-sent' | 'invite-accepted' | 'shared-with-group';

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DEFAULT_RATE_LIMITS, PasswordGuesses } from './rate-limits.js';
-import { PASSWORD, TestBackend } from './testing/harness.js';
+import { PASSWORD, TestBackend } from '../testing/harness.js';
 
 let backend: TestBackend;
 afterEach(async () => {

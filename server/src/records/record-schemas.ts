@@ -1,7 +1,7 @@
 import { z } from 'zod';
-import { DAILY_TYPES, EntityType } from './entity-types.js';
-import { emailSchema, idSchema } from './validation.js';
-import { ALERTS as NOTICES, REPEATS } from './activities/spans.js';
+import { DAILY_TYPES, EntityType } from '../store/entity-types.js';
+import { emailSchema, idSchema } from '../http/validation.js';
+import { ALERTS as NOTICES, REPEATS } from '../activities/spans.js';
 
 const text = z.string().max(20_000);
 const line = z.string().max(1000);
