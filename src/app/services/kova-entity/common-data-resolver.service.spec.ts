@@ -136,6 +136,7 @@ describe('CommonDataResolverService', () => {
 
   it('fails with the feed refresh and abandons the lists still loading', async () => {
     setUp('stories');
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const resolved = resolver.resolve();
     await settle();
     const lists = http.match((request) => request.url !== apiUrl('notifications'));
@@ -147,6 +148,7 @@ describe('CommonDataResolverService', () => {
     await expect(resolved).rejects.toMatchObject({ status: 500 });
     expect(lists.every((request) => request.cancelled)).toBe(true);
     expect(navigate).not.toHaveBeenCalled();
+    expect(logged.mock.calls).toEqual([['Loading notifications failed: 500 Server Error (/api/notifications)']]);
   });
 
   it.each([
@@ -154,6 +156,7 @@ describe('CommonDataResolverService', () => {
     [500, false],
   ])('fails the whole resolve when one list fails with %s (not-found page: %s)', async (status, notFound) => {
     setUp('stories');
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const resolved = resolver.resolve();
     await refreshFeed();
     http.expectOne(apiUrl('team')).flush(team);
@@ -161,6 +164,8 @@ describe('CommonDataResolverService', () => {
     http.expectOne(apiUrl('photos')).flush('no', { status, statusText: 'Failed' });
     await expect(resolved).rejects.toMatchObject({ status });
     expect(navigate).toHaveBeenCalledTimes(notFound ? 1 : 0);
+    // A missing list is the not-found page's to tell; anything else is logged once.
+    expect(logged.mock.calls).toEqual(notFound ? [] : [['Loading photos failed: 500 Failed (/api/photos)']]);
     // The loads still running are abandoned.
     expect(http.match(() => true).every((request) => request.cancelled)).toBe(true);
   });
