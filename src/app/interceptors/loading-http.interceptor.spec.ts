@@ -184,6 +184,11 @@ describe('LoadingHttpInterceptor with the UI kit’s overlay', () => {
         { provide: HTTP_INTERCEPTORS, useClass: LoadingHttpInterceptor, multi: true },
       ],
     });
+    // The overlay's first making loads the kit's element, which on a busy machine can outlast the 1.5 s quiet
+    // time after which an overlay still being made is given up; make one first so this one is made at once.
+    const first = await TestBed.inject(LoadingController).create({});
+    await customElements.whenDefined('ion-loading');
+    first.remove();
     const field = document.body.appendChild(document.createElement('input'));
     field.focus();
     const overlayEvent = (name: string) =>
