@@ -1,7 +1,7 @@
 import { provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import { ErrorHandler, NgModule, Provider, provideZoneChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
-import { RouteReuseStrategy } from '@angular/router';
+import { RouteReuseStrategy, TitleStrategy } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
@@ -12,6 +12,7 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { environment } from '../environments/environment';
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
+import { AppTitleStrategy } from './app-title-strategy';
 import { DIALOG_LOADERS } from './dialog-loaders';
 import { HTTP_INTERCEPTOR_PROVIDERS } from './interceptors/http-interceptors';
 import { AuthenticatedImagePipe } from './pipes/authenticated-image.pipe';
@@ -34,6 +35,7 @@ const analyticsProviders: Provider[] = environment.analyticsConfig
     AuthenticatedImagePipe,
     { provide: ErrorHandler, useClass: GlobalErrorHandler },
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    { provide: TitleStrategy, useClass: AppTitleStrategy },
     ...HTTP_INTERCEPTOR_PROVIDERS,
     ...analyticsProviders,
     ...DIALOG_LOADERS,

@@ -26,6 +26,7 @@ export class CommonModalsService {
     const modal = await this.modals.create({
       component: await this.loadContactComponent(),
       componentProps: { ...options },
+      htmlAttributes: { 'aria-label': 'Add Contact' },
     });
     await modal.present();
     const { data } = await modal.onWillDismiss<ContactRecord>();

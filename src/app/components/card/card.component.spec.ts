@@ -33,7 +33,8 @@ describe('app-card', () => {
     expect(element.querySelector('.heading-only ion-card-content:empty')).not.toBeNull();
   });
 
-  it('keeps the header of a card with an empty heading', () => {
-    expect(element.querySelector('.untitled ion-card-header ion-card-title')).not.toBeNull();
+  it('keeps the header of a card with an empty heading, but no empty title a screen reader would list', () => {
+    expect(element.querySelector('.untitled ion-card-header')).not.toBeNull();
+    expect(element.querySelector('.untitled ion-card-title')).toBeNull();
   });
 });

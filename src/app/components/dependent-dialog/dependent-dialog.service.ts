@@ -10,14 +10,16 @@ export class DependentDialogService {
 
   /**
    * Resolves with the close value as soon as the dialog begins to close, so the opener can reload
-   * while it slides away.
+   * while it slides away. `closed` runs once it has gone.
    */
-  async open(dependent?: DependentInput): Promise<DependentDialogResult> {
+  async open(dependent?: DependentInput, closed?: () => void): Promise<DependentDialogResult> {
     const modal = await this.modals.create({
       component: DependentComponent,
       componentProps: dependent ? { dependent } : {},
+      htmlAttributes: { 'aria-label': dependent ? 'Manage Dependent' : 'Add Dependent' },
     });
     await modal.present();
+    if (closed) void modal.onDidDismiss().then(closed);
     const { data } = await modal.onWillDismiss<DependentDialogResult>();
     return data;
   }

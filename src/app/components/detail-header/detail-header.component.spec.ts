@@ -88,6 +88,7 @@ async function render(url: string, canEdit = true): Promise<Rig> {
           create: vi.fn(async () => ({
             present: async () => undefined,
             onWillDismiss: async () => ({ data: modalData.value }),
+            onDidDismiss: async () => ({ data: modalData.value }),
           })),
         },
       },

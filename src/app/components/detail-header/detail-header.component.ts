@@ -1,5 +1,5 @@
 import { Location } from '@angular/common';
-import { Component, Input, OnInit, inject } from '@angular/core';
+import { Component, Input, OnInit, ViewChild, inject } from '@angular/core';
 import { AbstractControl } from '@angular/forms';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
@@ -14,6 +14,7 @@ import { routeBaseOf, isKnownEntityType } from '../../services/kova-entity/entit
 import { coerceBooleanProperty } from '../../util/coercion';
 import { goBackOr } from '../../util/go-back';
 import { DetailPageToken } from '../detail-page';
+import { MenuPopoverComponent } from '../menu-popover/menu-popover.component';
 import { deleteQuestion } from './delete-question';
 import { SHARE_DIALOGS, ShareDialogs } from './share-dialogs-loader';
 import { editAddress, isEditAddress } from './edit-address';
@@ -37,6 +38,8 @@ export class DetailHeaderComponent implements OnInit {
   @Input() set linkSharing(value: unknown) {
     this.linkSharingOn = coerceBooleanProperty(value);
   }
+
+  @ViewChild(MenuPopoverComponent) private shareMenu?: MenuPopoverComponent;
 
   /** A save, a delete or its question is under way: a second tap must not send a second request. */
   busy = false;
@@ -191,8 +194,10 @@ export class DetailHeaderComponent implements OnInit {
     const modal = await this.modals.create({
       component: LinkShareComponent,
       componentProps: { kind: this.entityType, value: this.location.path() },
+      htmlAttributes: { 'aria-label': 'Share' },
     });
     await modal.present();
+    void modal.onDidDismiss().then(() => this.shareMenu?.returnFocus());
     await modal.onWillDismiss();
   }
 
@@ -208,8 +213,10 @@ export class DetailHeaderComponent implements OnInit {
         entityType: this.entityType,
         initialData: this.sharingControl()?.value,
       },
+      htmlAttributes: { 'aria-label': 'Manage Sharing' },
     });
     await modal.present();
+    void modal.onDidDismiss().then(() => this.shareMenu?.returnFocus());
     const { data } = await modal.onWillDismiss<RecordSharing>();
     const control = this.sharingControl();
     if (!detail || !control || !data || this.busy) {

@@ -5,7 +5,7 @@ import { Component, EventEmitter, Input, Output } from '@angular/core';
   selector: 'app-edit-button',
   template: `
     <ion-button fill="clear" size="small" color="dark" title="Cancel" aria-label="Cancel" (click)="cancelClicked()">
-      <ion-icon slot="icon-only" name="close"></ion-icon>
+      <ion-icon slot="icon-only" name="close" aria-hidden="true"></ion-icon>
     </ion-button>
     <ion-button
       fill="clear"
@@ -16,7 +16,7 @@ import { Component, EventEmitter, Input, Output } from '@angular/core';
       [color]="valid ? 'success' : undefined"
       (click)="saveClicked()"
     >
-      <ion-icon slot="icon-only" name="checkmark"></ion-icon>
+      <ion-icon slot="icon-only" name="checkmark" aria-hidden="true"></ion-icon>
     </ion-button>
   `,
   styles: [':host { display: inline-flex; align-items: center; }'],

@@ -149,4 +149,28 @@ describe('app-feedback', () => {
     expect(element().querySelectorAll('.feedback-chip.muted').length).toBe(7);
     expect(giverRows()).toEqual([["Sorry you're hurting!"]]);
   });
+
+  it('acts on Enter and Space like a button and says whether each chip is pressed', async () => {
+    await render([]);
+    const chip = (text: string) =>
+      Array.from(element().querySelectorAll<HTMLElement>('.feedback-chip:not(.given)')).find(
+        (found) => found.textContent?.trim() === text,
+      )!;
+    expect(chip('Love!').getAttribute('role')).toBe('button');
+    expect(chip('Love!').tabIndex).toBe(0);
+    expect(chip('Love!').getAttribute('aria-pressed')).toBe('false');
+
+    const space = new KeyboardEvent('keydown', { key: ' ', cancelable: true });
+    chip('Love!').dispatchEvent(space);
+    await update();
+    expect(space.defaultPrevented).toBe(true);
+    expect(chip('Love!').getAttribute('aria-pressed')).toBe('true');
+    http.expectOne(apiUrl('stories', 's1', 'feedback', 'u1')).flush({});
+    await settle();
+
+    chip('Love!').dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter' }));
+    await update();
+    expect(chip('Love!').getAttribute('aria-pressed')).toBe('false');
+    expect(http.expectOne(apiUrl('stories', 's1', 'feedback', 'u1')).request.body.content).toEqual([]);
+  });
 });

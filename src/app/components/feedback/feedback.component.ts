@@ -47,6 +47,12 @@ export class FeedbackComponent implements OnInit {
     return (entry.content ?? []).flatMap((key) => this.feedbackLookup.get(key) ?? []);
   }
 
+  /** Enter and Space act on a chip as on a button; Space must not scroll the page. */
+  pressKey(event: Event, key: FeedbackKey): void {
+    event.preventDefault();
+    void this.sendFeedback(key);
+  }
+
   async sendFeedback(key: FeedbackKey): Promise<void> {
     const tap = ++this.taps;
     const before = ownFeedback(this.othersFeedback, this.userId);

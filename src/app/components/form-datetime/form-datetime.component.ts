@@ -1,8 +1,10 @@
-import { Component, Input, forwardRef } from '@angular/core';
+import { Component, Input, forwardRef, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ControlValueAccessor, FormControl, NG_VALUE_ACCESSOR } from '@angular/forms';
 
+import { elementId } from '../../util/element-id';
 import { dayText } from '../../util/written-day';
+import { FormItemComponent } from '../form-item/form-item.component';
 import { instantText, localPickerText, withLocalOffset } from './instant-text';
 
 /**
@@ -33,6 +35,10 @@ export class FormDatetimeComponent implements ControlValueAccessor {
   readonly control = new FormControl<string | null>('');
   isOpen = false;
 
+  /** The value's element, which names the trigger after its row's label. */
+  readonly textId = elementId('datetime-text');
+  private readonly row = inject(FormItemComponent, { optional: true });
+
   private onChange?: (value: string | null) => void;
 
   constructor() {
@@ -52,6 +58,10 @@ export class FormDatetimeComponent implements ControlValueAccessor {
 
   private get valueText(): string {
     return this.time ? instantText(this.control.value) : dayText(this.control.value);
+  }
+
+  get labelledBy(): string | null {
+    return this.row?.labelledBy(this.textId) ?? null;
   }
 
   writeValue(value: string | null): void {

@@ -1,9 +1,12 @@
 import { Component } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { FormGroup } from '@angular/forms';
+import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 
 import { ComponentsModule } from '../components.module';
 import { DetailPage, DetailPageToken } from '../detail-page';
+import { FormDatetimeModule } from '../form-datetime/form-datetime.module';
+import { FormSelectableModule } from '../form-selectable/form-selectable.module';
+import { FormItemModule } from './form-item.module';
 
 @Component({
   imports: [ComponentsModule],
@@ -140,5 +143,53 @@ describe('app-form-item', () => {
   ])('gives a %s row the minimum height %s', async (fieldType, height) => {
     const fixture = await render(null, (host) => (host.fieldType = fieldType));
     expect(row(fixture).querySelector('ion-item')?.style.getPropertyValue('--min-height')).toBe(height);
+  });
+});
+
+@Component({
+  imports: [ReactiveFormsModule, FormItemModule, FormSelectableModule, FormDatetimeModule],
+  template: `
+    <app-form-item label="Dentist"
+      ><app-form-selectable [formControl]="contact" [itemValueField]="null" [itemTextField]="null"
+    /></app-form-item>
+    <app-form-item label="Purchase Date"
+      ><app-form-datetime [formControl]="day" placeholder="Select Date"
+    /></app-form-item>
+    <app-form-item label="Hidden" type="nolabel"><app-form-selectable [formControl]="contact" /></app-form-item>
+  `,
+})
+class EditorsHostComponent {
+  readonly contact = new FormControl<string | null>(null);
+  readonly day = new FormControl<string | null>(null);
+}
+
+describe('app-form-item naming its editor', () => {
+  /** The name a screen reader reads for a button named by `aria-labelledby`. */
+  function names(root: HTMLElement): (string | null)[] {
+    return Array.from(root.querySelectorAll('button.selectable-value, button.datetime-value')).map((button) => {
+      const ids = button.getAttribute('aria-labelledby');
+      if (ids === null) return null;
+      return ids
+        .split(' ')
+        .map((id) => root.querySelector(`[id="${id}"]`)?.textContent?.trim() ?? '?')
+        .join(' ')
+        .trim();
+    });
+  }
+
+  it('names each picker and date button by its row label, then the value it shows', async () => {
+    const fixture = TestBed.createComponent(EditorsHostComponent);
+    fixture.detectChanges();
+    await fixture.whenStable();
+    const root = fixture.nativeElement as HTMLElement;
+    expect(names(root)).toEqual(['Dentist', 'Purchase Date Select Date', null]);
+
+    fixture.componentInstance.contact.setValue('Dr. Ada');
+    fixture.componentInstance.day.setValue('2026-12-03');
+    fixture.detectChanges();
+    expect(names(root)).toEqual(['Dentist Dr. Ada', 'Purchase Date December 3, 2026', null]);
+    // Ids are the page's own: two rows never share one.
+    const ids = Array.from(root.querySelectorAll('[id]')).map((element) => element.id);
+    expect(new Set(ids).size).toBe(ids.length);
   });
 });

@@ -2,6 +2,7 @@ import { Component, ContentChild, inject, Input, OnChanges, OnInit, TemplateRef 
 
 import { PhonePipe } from '../../pipes/phone.pipe';
 import { coerceBooleanProperty } from '../../util/coercion';
+import { elementId } from '../../util/element-id';
 import { DetailPageToken } from '../detail-page';
 
 const minHeights: Record<string, number> = { textarea: 94, selectable: 81 };
@@ -37,6 +38,7 @@ export class FormItemComponent implements OnInit, OnChanges {
   @ContentChild('viewTemplate') viewTemplateChild?: TemplateRef<unknown>;
 
   isRequired = false;
+  readonly labelId = elementId('form-item-label');
   text: unknown;
   /** `text` split at its line breaks; empty when there is no text. */
   textLines: string[] = [];
@@ -72,6 +74,11 @@ export class FormItemComponent implements OnInit, OnChanges {
 
   get shownViewTemplate(): TemplateRef<unknown> | null {
     return this.viewTemplateChild ?? this.viewTemplate ?? null;
+  }
+
+  /** An editor's name: this row's label, then the editor's own shown value. None without a label. */
+  labelledBy(valueId: string): string | null {
+    return this.showLabel && this.label ? `${this.labelId} ${valueId}` : null;
   }
 
   ngOnInit(): void {

@@ -1,9 +1,11 @@
-import { Component, EventEmitter, Input, Output, forwardRef } from '@angular/core';
+import { Component, EventEmitter, Input, Output, forwardRef, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ControlValueAccessor, FormControl, NG_VALUE_ACCESSOR } from '@angular/forms';
 
 import { coerceBooleanProperty } from '../../util/coercion';
+import { elementId } from '../../util/element-id';
 import { DetailPageToken } from '../detail-page';
+import { FormItemComponent } from '../form-item/form-item.component';
 import {
   ItemField,
   ItemGroup,
@@ -64,6 +66,10 @@ export class FormSelectableComponent implements ControlValueAccessor {
   /** Keys of the items marked in the open list. */
   marked = new Set<unknown>();
 
+  /** The value's element, which names the trigger after its row's label. */
+  readonly textId = elementId('selectable-text');
+  private readonly row = inject(FormItemComponent, { optional: true });
+
   private onChange?: (value: SelectableValue) => void;
 
   constructor() {
@@ -104,6 +110,10 @@ export class FormSelectableComponent implements ControlValueAccessor {
 
   isMarked(item: SelectableItem): boolean {
     return this.marked.has(this.key(item));
+  }
+
+  get labelledBy(): string | null {
+    return this.row?.labelledBy(this.textId) ?? null;
   }
 
   writeValue(value: SelectableValue): void {

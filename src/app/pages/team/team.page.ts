@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { Component, ViewChild, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import type { ViewWillEnter } from '@ionic/angular';
@@ -6,6 +6,7 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { EMPTY, Observable, Subject, catchError, forkJoin, switchMap } from 'rxjs';
 
 import { DependentDialogService } from '../../components/dependent-dialog/dependent-dialog.service';
+import { MenuPopoverComponent } from '../../components/menu-popover/menu-popover.component';
 import { TeamRecord } from '../../models/team.model';
 import { TeamService } from '../../services/team.service';
 import { logFailure } from '../../util/failure-log';
@@ -22,6 +23,7 @@ export class TeamPage implements ViewWillEnter {
   private readonly alerts = inject(AlertController);
   private readonly router = inject(Router);
   private readonly dependentDialog = inject(DependentDialogService);
+  @ViewChild(MenuPopoverComponent) private addMenu?: MenuPopoverComponent;
   private readonly reloads = new Subject<void>();
 
   d: TeamRecord = { incomingInvites: [], homeTeam: [], outgoingInvites: [] };
@@ -92,7 +94,7 @@ export class TeamPage implements ViewWillEnter {
 
   /** Reloads however the dialog ends, even when closed without saving. */
   async createDependent(): Promise<void> {
-    await this.dependentDialog.open();
+    await this.dependentDialog.open(undefined, () => void this.addMenu?.returnFocus());
     this.refreshData();
   }
 
