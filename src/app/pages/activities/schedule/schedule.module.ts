@@ -15,13 +15,16 @@ import { IonText } from '@ionic/angular/ion-text';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import {
+  CalendarA11yPipe,
   CalendarDateFormatter,
   CalendarDatePipe,
   CalendarDayViewComponent,
   CalendarEventTitleFormatter,
+  CalendarEventTitlePipe,
   CalendarMonthViewComponent,
   CalendarNextViewDirective,
   CalendarPreviousViewDirective,
+  CalendarTooltipDirective,
   CalendarWeekViewComponent,
   DateAdapter,
   provideCalendar,
@@ -60,6 +63,9 @@ import { ShortDayFormatter } from './short-day-formatter';
     CalendarPreviousViewDirective,
     CalendarNextViewDirective,
     CalendarDatePipe,
+    CalendarA11yPipe,
+    CalendarEventTitlePipe,
+    CalendarTooltipDirective,
   ],
   providers: [
     provideCalendar(
