@@ -218,7 +218,9 @@ async function openList(browser, origin, seeded, list, size, rate) {
         shown = counted.reduce((sum, badge) => sum + Number(badge.textContent), 0) === size;
       } else {
         const inView = rows.filter((row) => row.getBoundingClientRect().top < innerHeight);
-        const filled = rows.length >= size || rows.some((row) => row.getBoundingClientRect().bottom >= innerHeight);
+        // Full: every row there, or rows past an edge of the window (a conversation opens at its end).
+        const past = (row) => row.getBoundingClientRect().bottom >= innerHeight || row.getBoundingClientRect().top < 0;
+        const filled = rows.length >= size || rows.some(past);
         shown = filled && inView.every((row) => row.textContent?.trim());
       }
       return shown ? { ms: performance.now() - window.navigatedAt, nodes: nodesIn(document) } : false;

@@ -25,6 +25,7 @@ import {
   CalendarNextViewDirective,
   CalendarPreviousViewDirective,
   CalendarTooltipDirective,
+  CalendarUtils,
   CalendarWeekViewComponent,
   DateAdapter,
   provideCalendar,
@@ -34,6 +35,7 @@ import { adapterFactory } from 'angular-calendar/date-adapters/date-fns';
 import { PageHeaderModule } from '../../../components/page-header/page-header.module';
 import { EscapedTitleFormatter } from './escaped-title-formatter';
 import { ModalPage } from './modal.page';
+import { MonthViewUtils } from './month-view-utils';
 import { SchedulePage } from './schedule.page';
 import { ShortDayFormatter } from './short-day-formatter';
 
@@ -73,6 +75,7 @@ import { ShortDayFormatter } from './short-day-formatter';
       {
         eventTitleFormatter: { provide: CalendarEventTitleFormatter, useClass: EscapedTitleFormatter },
         dateFormatter: { provide: CalendarDateFormatter, useClass: ShortDayFormatter },
+        utils: { provide: CalendarUtils, useClass: MonthViewUtils },
       },
     ),
   ],
