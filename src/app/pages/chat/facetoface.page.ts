@@ -22,7 +22,7 @@ import { ConversationItem, UIItemKind, conversationItems } from './conversation-
 
 const SCROLL_DELAY = 300;
 const NOT_CONNECTED = 'Not connected';
-/** Items drawn at first (more than a tall phone's screenful), and added each time the user reaches the top. */
+/** Items drawn at first (more than a tall phone's screenful), and added each time the user nears the top. */
 export const ITEMS_PER_SCREEN = 30;
 
 /** A row's identity across rebuilds: a message by its id, a divider by its day. */
@@ -161,7 +161,7 @@ export class FacetofacePage implements AfterViewInit {
     this.notice = typeof frame.error === 'string' ? frame.error : 'The message was not sent';
   }
 
-  /** The top of what is drawn came into view: the older items above it, the text read staying where it is. */
+  /** The top of what is drawn is a screen away: the older items above it, the text read staying where it is. */
   drawOlder(): void {
     const scroller = this.scroller;
     const fromBottom = scroller ? scroller.scrollHeight - scroller.scrollTop : 0;
