@@ -1,12 +1,13 @@
 // Start-up benchmark: the app beside the empty split-pane shell, built the same way and timed in one run.
 //
-//   node tools/bench-startup.mjs [--rounds N] [--runs N] [--no-build | --app-dir DIR] [--feed]
+//   node tools/bench-startup.mjs [--rounds N] [--runs N] [--no-build | --app-dir DIR] [--feed | --full-lists]
 //
 // `--app-dir` measures an existing e2e build elsewhere (an older version, say) in place of building this one.
 // Prints the start-up transfer (gzip of index.html and every file it loads before the app can start)
 // and the cold start to the sign-in e-mail field (the shell: to its page text), interleaved over the
 // rounds at 1x and 4x CPU, with the ratios. `--feed` also times sign-in to the feed with 1 and 51 items, and
-// the journal (10 and 1,000 entries) and photos (10 and 200) lists from a menu tap.
+// the journal (10 and 1,000 entries) and photos (10 and 200) lists from a menu tap. `--full-lists` times only the
+// full edition's long lists against short ones (tools/bench-full-lists.mjs) on an e2e-full build.
 import { execFileSync, spawnSync } from 'node:child_process';
 import { cpSync, existsSync, mkdtempSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -43,6 +44,17 @@ const option = (name, fallback) => {
 const rounds = option('--rounds', 5);
 const runs = option('--runs', 3);
 const build = !args.includes('--no-build') && !appDirArg;
+
+if (args.includes('--full-lists')) {
+  const dir = resolve(appDirArg ?? 'dist/household-e2e-full/browser');
+  if (build || !existsSync(dir)) {
+    process.stderr.write('building the app (e2e-full configuration) ...\n');
+    run('npx', ['ng', 'build', '--configuration', 'e2e-full'], process.cwd(), OPTIMISED_BUILD_ENV);
+  }
+  const { benchFullLists } = await import('./bench-full-lists.mjs');
+  await benchFullLists(dir, { rounds });
+  process.exit(0);
+}
 
 function run(command, commandArgs, cwd, env = {}) {
   const result = spawnSync(command, commandArgs, {

@@ -28,6 +28,7 @@ import { FormSelectableModule } from '../../components/form-selectable/form-sele
 import { ImgAspectRatioModule } from '../../components/img-aspect-ratio/img-aspect-ratio.module';
 import { MenuPopoverModule } from '../../components/menu-popover/menu-popover.module';
 import { PageHeaderModule } from '../../components/page-header/page-header.module';
+import { EndInViewDirective } from '../../directives/end-in-view.directive';
 import { activeTypeGuard } from '../../guards/active-type.guard';
 import { PipesModule } from '../../pipes/pipes.module';
 import { AssetDetailPage } from './asset-detail.page';
@@ -55,6 +56,7 @@ addIcons({ 'cube-outline': cubeOutline });
     FormSectionsModule,
     EntityActivityModule,
     ImgAspectRatioModule,
+    EndInViewDirective,
     IonContent,
     IonCard,
     IonItem,

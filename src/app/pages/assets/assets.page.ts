@@ -10,6 +10,7 @@ import { apiUrl } from '../../services/backend/backend-url';
 import { AssetRecord, AssetRoom, AssetType } from '../../services/assets/assets.model';
 import { AssetsService } from '../../services/assets/assets.service';
 import { PropertyGroup, formatCurrency, groupAssets } from './asset-groups';
+import { DrawnRooms } from './drawn-rooms';
 
 /** Every asset the user may read, by home and room, with counts and totals; a menu to add one. */
 @Component({
@@ -23,6 +24,8 @@ export class AssetsPage {
   types: Record<string, AssetType> = {};
   teamWritable: TeamMember[] = [];
   assetsByPropertyAndRoom: PropertyGroup[] = [];
+  /** What is drawn of the groups: the rooms on screen, and the first cards of each. */
+  readonly drawn = new DrawnRooms();
   readonly formatCurrency = formatCurrency;
 
   private readonly route = inject(ActivatedRoute);
@@ -47,6 +50,7 @@ export class AssetsPage {
       (commonData.properties ?? []) as PropertyRecord[],
       (id) => this.roomName(id),
     );
+    this.drawn.show(this.assetsByPropertyAndRoom);
   }
 
   roomName(id: string): string {

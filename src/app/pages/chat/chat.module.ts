@@ -15,6 +15,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { CardModule } from '../../components/card/card.module';
 import { DetailHeaderModule } from '../../components/detail-header/detail-header.module';
 import { PageHeaderModule } from '../../components/page-header/page-header.module';
+import { EndInViewDirective } from '../../directives/end-in-view.directive';
 import { PipesModule } from '../../pipes/pipes.module';
 import { ChannelPage } from './channel.page';
 import { ChatPage } from './chat.page';
@@ -28,6 +29,7 @@ import { FacetofacePage } from './facetoface.page';
     DetailHeaderModule,
     PageHeaderModule,
     PipesModule,
+    EndInViewDirective,
     IonBadge,
     IonContent,
     IonFooter,

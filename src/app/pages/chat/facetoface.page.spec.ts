@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { configureChatPages } from '../../../testing/chat-pages';
 import { FakeClock } from '../../../testing/platform-fakes';
 import { ChatPageModule } from './chat.module';
-import { FacetofacePage } from './facetoface.page';
+import { FacetofacePage, ITEMS_PER_SCREEN } from './facetoface.page';
 
 const participants = [
   { id: 'ana', name: 'Ana', availability: 'Available', dependent: false },
@@ -103,5 +103,31 @@ describe('FacetofacePage', () => {
     socket.ready();
     socket.receive('GetRoomRes', null, 'Conversation not found');
     expect(text()).toContain('Conversation not found');
+  });
+
+  it('draws the latest messages of a long room first, older ones on reaching the top, new ones at the end', () => {
+    const { page, socket, fixture } = render();
+    socket.ready();
+    // One day's history: one divider, then the messages oldest first.
+    const history = Array.from({ length: 100 }, (_, i) => message(`m${i + 1}`, i % 2 ? 'ana' : 'ben', `Text ${i + 1}`));
+    socket.receive('GetRoomRes', { id: 'r1', messages: history, participants });
+    const texts = () => {
+      fixture.detectChanges();
+      const shown = (fixture.nativeElement as HTMLElement).querySelectorAll('[data-message] .text');
+      return [...shown].map((element) => element.textContent);
+    };
+    expect(texts()).toEqual(history.slice(-ITEMS_PER_SCREEN).map((item) => item.message));
+
+    page.drawOlder();
+    expect(texts()).toEqual(history.slice(-2 * ITEMS_PER_SCREEN).map((item) => item.message));
+    socket.receive('NewMessageReceived', message('m101', 'ben', 'Text 101'));
+    expect(texts()).toEqual(
+      [...history.slice(-2 * ITEMS_PER_SCREEN), message('', '', 'Text 101')].map((item) => item.message),
+    );
+
+    while (page.drawnItems.length < page.uiItems.length) page.drawOlder();
+    expect(texts()).toEqual([...history, message('', '', 'Text 101')].map((item) => item.message));
+    expect((fixture.nativeElement as HTMLElement).querySelector('.divider')?.textContent).toBe('Today');
+    expect((fixture.nativeElement as HTMLElement).querySelector('.drawn-start')).toBeNull();
   });
 });

@@ -1,4 +1,4 @@
-import { Component, ViewChild, inject } from '@angular/core';
+import { AfterViewInit, Component, Injector, ViewChild, afterNextRender, inject } from '@angular/core';
 import { FormControl, FormGroup } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -22,6 +22,13 @@ import { ConversationItem, UIItemKind, conversationItems } from './conversation-
 
 const SCROLL_DELAY = 300;
 const NOT_CONNECTED = 'Not connected';
+/** Items drawn at first (more than a tall phone's screenful), and added each time the user nears the top. */
+export const ITEMS_PER_SCREEN = 30;
+
+/** A row's identity across rebuilds: a message by its id, a divider by its day. */
+export function itemKey(item: ConversationItem): string {
+  return item.kind === UIItemKind.DateDivider ? `day ${item.data}` : item.data.id;
+}
 
 /** One room's messages, and the field to write to it. */
 @Component({
@@ -30,12 +37,13 @@ const NOT_CONNECTED = 'Not connected';
   styleUrl: './facetoface.page.scss',
   standalone: false,
 })
-export class FacetofacePage {
+export class FacetofacePage implements AfterViewInit {
   @ViewChild(IonContent) content?: IonContent;
 
   private readonly chat = inject(ChatService);
   private readonly userService = inject(UserService);
   private readonly clock = inject(CLOCK);
+  private readonly injector = inject(Injector);
   readonly roomId = inject(ActivatedRoute).snapshot.paramMap.get('id') ?? '';
 
   readonly kinds: typeof UIItemKind;
@@ -44,6 +52,11 @@ export class FacetofacePage {
   readonly myForm = new FormGroup({ message: new FormControl('', { nonNullable: true }) });
   detail?: ChatRoomDetail;
   uiItems: ConversationItem[] = [];
+  /** The latest items, those drawn: a long conversation draws its end and older items as the user scrolls up. */
+  drawnItems: ConversationItem[] = [];
+  readonly itemKey = itemKey;
+  private drawnCount = ITEMS_PER_SCREEN;
+  private scroller?: HTMLElement;
   loaded = false;
   notFound = false;
   you?: ChatMember;
@@ -59,6 +72,10 @@ export class FacetofacePage {
     this.kinds = UIItemKind;
     this.attachIcon = attach;
     this.dotClass = availabilityClass;
+  }
+
+  ngAfterViewInit(): void {
+    void this.content?.getScrollElement().then((element) => (this.scroller = element));
   }
 
   ionViewWillEnter(): void {
@@ -149,12 +166,38 @@ export class FacetofacePage {
     this.notice = typeof frame.error === 'string' ? frame.error : 'The message was not sent';
   }
 
+  /** The top of what is drawn is a screen away: the older items above it, the text read staying where it is. */
+  drawOlder(): void {
+    const scroller = this.scroller;
+    const fromBottom = scroller ? scroller.scrollHeight - scroller.scrollTop : 0;
+    this.drawnCount += ITEMS_PER_SCREEN;
+    this.draw();
+    afterNextRender(
+      () => {
+        // Most browsers have kept the place already; moving the scroll again would stop a scroll under way.
+        const kept = scroller ? scroller.scrollHeight - fromBottom : 0;
+        if (scroller && Math.abs(scroller.scrollTop - kept) > 1) scroller.scrollTop = kept;
+      },
+      { injector: this.injector },
+    );
+  }
+
   private rebuild(): void {
     const detail = this.detail!;
     const userId = this.userService.currentUser?.id;
+    const before = this.uiItems.length;
     this.uiItems = conversationItems(detail.messages, detail.participants, userId, this.clock.now());
+    // Items added at the end keep the older ones drawn.
+    if (before) this.drawnCount += Math.max(0, this.uiItems.length - before);
+    this.draw();
     this.loaded = true;
     this.you = detail.participants.find((member) => member.id !== userId);
+    // At the end at once, so that the top of a long conversation is not in view asking for older items.
+    afterNextRender(() => this.scroller?.scrollTo({ top: this.scroller.scrollHeight }), { injector: this.injector });
     setTimeout(() => void this.content?.scrollToBottom(0), SCROLL_DELAY);
+  }
+
+  private draw(): void {
+    this.drawnItems = this.uiItems.slice(Math.max(0, this.uiItems.length - this.drawnCount));
   }
 }

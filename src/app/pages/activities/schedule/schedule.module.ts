@@ -15,13 +15,17 @@ import { IonText } from '@ionic/angular/ion-text';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import {
+  CalendarA11yPipe,
   CalendarDateFormatter,
   CalendarDatePipe,
   CalendarDayViewComponent,
   CalendarEventTitleFormatter,
+  CalendarEventTitlePipe,
   CalendarMonthViewComponent,
   CalendarNextViewDirective,
   CalendarPreviousViewDirective,
+  CalendarTooltipDirective,
+  CalendarUtils,
   CalendarWeekViewComponent,
   DateAdapter,
   provideCalendar,
@@ -31,6 +35,7 @@ import { adapterFactory } from 'angular-calendar/date-adapters/date-fns';
 import { PageHeaderModule } from '../../../components/page-header/page-header.module';
 import { EscapedTitleFormatter } from './escaped-title-formatter';
 import { ModalPage } from './modal.page';
+import { MonthViewUtils } from './month-view-utils';
 import { SchedulePage } from './schedule.page';
 import { ShortDayFormatter } from './short-day-formatter';
 
@@ -60,6 +65,9 @@ import { ShortDayFormatter } from './short-day-formatter';
     CalendarPreviousViewDirective,
     CalendarNextViewDirective,
     CalendarDatePipe,
+    CalendarA11yPipe,
+    CalendarEventTitlePipe,
+    CalendarTooltipDirective,
   ],
   providers: [
     provideCalendar(
@@ -67,6 +75,7 @@ import { ShortDayFormatter } from './short-day-formatter';
       {
         eventTitleFormatter: { provide: CalendarEventTitleFormatter, useClass: EscapedTitleFormatter },
         dateFormatter: { provide: CalendarDateFormatter, useClass: ShortDayFormatter },
+        utils: { provide: CalendarUtils, useClass: MonthViewUtils },
       },
     ),
   ],

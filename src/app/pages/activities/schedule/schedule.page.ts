@@ -36,6 +36,8 @@ export class SchedulePage {
   viewDate = this.clock.now();
   eventSource: CalendarEvent[] = [];
   isToday = true;
+  /** The chosen day's events, listed under the month: found when the events or the day change, not on every check. */
+  dayEvents: CalendarEvent[] = [];
 
   constructor() {
     linkCalendarStyles(inject(DOCUMENT));
@@ -46,12 +48,10 @@ export class SchedulePage {
         takeUntilDestroyed(inject(DestroyRef)),
       )
       .subscribe((events) => {
-        if (events) this.eventSource = toCalendarEvents(events);
+        if (!events) return;
+        this.eventSource = toCalendarEvents(events);
+        this.dayEvents = eventsOfDay(this.eventSource, this.viewDate);
       });
-  }
-
-  get dayEvents(): CalendarEvent[] {
-    return eventsOfDay(this.eventSource, this.viewDate);
   }
 
   ionViewWillEnter(): void {
@@ -72,6 +72,7 @@ export class SchedulePage {
 
   onCurrentDateChanged(date: Date): void {
     this.viewDate = date;
+    this.dayEvents = eventsOfDay(this.eventSource, date);
     this.isToday = isSameDay(date, this.clock.now());
   }
 
