@@ -101,6 +101,44 @@ test('a task for a March evening keeps its day and time, with its chips', async 
   ]);
 });
 
+test('the new task and new event forms lay out their advanced rows in order', async ({ browser, baseURL, request }) => {
+  const avery = await createVerifiedAccount(request, newAccount('Avery Rows'));
+  const page = await signedIn(browser, baseURL!, avery, '2026-03-02T09:00:00-08:00');
+  await page.goto('/activities/inbox/add');
+  await page.getByRole('button', { name: 'Show Advanced Settings' }).click();
+  const labels = page.locator('form app-form-item .kova-label');
+  const clocks = page.locator('form app-clock-picker .clock-text');
+  await expect(labels).toHaveText([
+    'Name',
+    'List',
+    'Tags',
+    'Start Date',
+    'Start Time',
+    'Duration',
+    'Repeat',
+    'Notification',
+  ]);
+  await expect(clocks).toHaveText(['Set Start Date', 'Set Start Time', '00:00']);
+  await expect(formRow(page, 'Notification')).toContainText('Stored with the task; this app sends no reminder for it.');
+
+  await page.locator('ion-segment-button', { hasText: 'Event' }).click();
+  await expect(labels).toHaveText([
+    'Name',
+    'Calendar',
+    'Do Not Disturb',
+    'Start Date',
+    'Start Time',
+    'End Date',
+    'End Time',
+    'Repeat',
+    'Notification',
+    'Location',
+  ]);
+  await expect(clocks).toHaveText(['Set Start Date', 'Set Start Time', 'Set End Date', 'Set End Time']);
+  await expect(formRow(page, 'Notification')).not.toContainText('Stored with the task');
+  await expect(formRow(page, 'Repeat')).toContainText('Never');
+});
+
 test('adding, completing and deleting tasks; a typed name survives another save', async ({
   browser,
   baseURL,

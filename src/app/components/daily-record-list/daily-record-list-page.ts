@@ -4,7 +4,7 @@ import { Observable } from 'rxjs';
 
 import { CommonData, DayGroup, EntityType } from '../../models/entity.model';
 import { TeamMember } from '../../models/team.model';
-import { DatedRecord } from '../../services/daily-records/daily-dates';
+import { DatedRecord, groupDailyRecords } from '../../services/daily-records/daily-dates';
 import { routeBaseOf } from '../../services/kova-entity/entity-types';
 import { entityTypeIsWritable } from '../../util/team-access';
 
@@ -44,5 +44,19 @@ export abstract class DailyRecordListPage<T extends DatedRecord> {
 
   addStory(ownerId: string): void {
     void this.router.navigate(['/', routeBaseOf(this.entityType), 'new'], { queryParams: { ownerId } });
+  }
+}
+
+/** A daily-record list whose days hold the records as read, and whose reload asks its own service. */
+@Directive()
+export abstract class DailyRecordServicePage<T extends DatedRecord> extends DailyRecordListPage<T> {
+  protected abstract readonly records: { getAll(): Observable<T[]> };
+
+  protected group(records: T[]): DayGroup<T>[] {
+    return groupDailyRecords(records, 'stories');
+  }
+
+  protected fetch(): Observable<T[]> {
+    return this.records.getAll();
   }
 }

@@ -40,6 +40,7 @@ import { ReadFailureComponent } from './read-failure/read-failure.component';
 import { AddTagPage } from './tags/add-tag.page';
 import { TagsPage } from './tags/tags.page';
 import { TaskChipsComponent } from './task-chips/task-chips.component';
+import { ScheduleRowsComponent } from './task-form/schedule-rows.component';
 import { TaskFieldsComponent } from './task-form/task-fields.component';
 import { TaskRowComponent } from './tasks/task-row.component';
 import { TasksPage } from './tasks/tasks.page';
@@ -52,6 +53,7 @@ import { TrashPage } from './trash/trash.page';
     EditTaskPage,
     ClockPickerComponent,
     TaskFieldsComponent,
+    ScheduleRowsComponent,
     ReadFailureComponent,
     ListsPage,
     AddListPage,

@@ -1,10 +1,8 @@
 import { Component, inject } from '@angular/core';
-import { Observable } from 'rxjs';
 
-import { DailyRecordListPage } from '../../components/daily-record-list/daily-record-list-page';
+import { DailyRecordServicePage } from '../../components/daily-record-list/daily-record-list-page';
 import { FavoriteThingRecord } from '../../models/daily-record.model';
-import { CommonData, DayGroup, EntityType } from '../../models/entity.model';
-import { groupFavoriteThingsByDay } from '../../services/favorite-things/favorite-things.model';
+import { CommonData, EntityType } from '../../models/entity.model';
 import { FavoriteThingsService } from '../../services/favorite-things/favorite-things.service';
 
 @Component({
@@ -24,23 +22,11 @@ import { FavoriteThingsService } from '../../services/favorite-things/favorite-t
   `,
   standalone: false,
 })
-export class FavoriteThingsPage extends DailyRecordListPage<FavoriteThingRecord> {
+export class FavoriteThingsPage extends DailyRecordServicePage<FavoriteThingRecord> {
   readonly entityType: EntityType = 'favoriteThings';
-  private readonly favoriteThingsService = inject(FavoriteThingsService);
-
-  get favoriteThings(): DayGroup<FavoriteThingRecord>[] {
-    return this.groups;
-  }
+  protected readonly records = inject(FavoriteThingsService);
 
   protected listOf(commonData: CommonData): FavoriteThingRecord[] | undefined {
     return commonData.favoriteThings;
-  }
-
-  protected group(records: FavoriteThingRecord[]): DayGroup<FavoriteThingRecord>[] {
-    return groupFavoriteThingsByDay(records);
-  }
-
-  protected fetch(): Observable<FavoriteThingRecord[]> {
-    return this.favoriteThingsService.getAll();
   }
 }

@@ -1,10 +1,8 @@
 import { Component, inject } from '@angular/core';
-import { Observable } from 'rxjs';
 
-import { DailyRecordListPage } from '../../components/daily-record-list/daily-record-list-page';
+import { DailyRecordServicePage } from '../../components/daily-record-list/daily-record-list-page';
 import { HopesConcernsRecord } from '../../models/daily-record.model';
-import { CommonData, DayGroup, EntityType } from '../../models/entity.model';
-import { groupHopesConcernsByDay } from '../../services/hopes-concerns/hopes-concerns.model';
+import { CommonData, EntityType } from '../../models/entity.model';
 import { HopesConcernsService } from '../../services/hopes-concerns/hopes-concerns.service';
 
 @Component({
@@ -29,23 +27,11 @@ import { HopesConcernsService } from '../../services/hopes-concerns/hopes-concer
   `,
   standalone: false,
 })
-export class HopesConcernsPage extends DailyRecordListPage<HopesConcernsRecord> {
+export class HopesConcernsPage extends DailyRecordServicePage<HopesConcernsRecord> {
   readonly entityType: EntityType = 'hopesConcerns';
-  private readonly hopesConcernsService = inject(HopesConcernsService);
-
-  get entities(): DayGroup<HopesConcernsRecord>[] {
-    return this.groups;
-  }
+  protected readonly records = inject(HopesConcernsService);
 
   protected listOf(commonData: CommonData): HopesConcernsRecord[] | undefined {
     return commonData.hopesConcerns;
-  }
-
-  protected group(records: HopesConcernsRecord[]): DayGroup<HopesConcernsRecord>[] {
-    return groupHopesConcernsByDay(records);
-  }
-
-  protected fetch(): Observable<HopesConcernsRecord[]> {
-    return this.hopesConcernsService.getAll();
   }
 }

@@ -1,10 +1,8 @@
 import { Component, inject } from '@angular/core';
-import { Observable } from 'rxjs';
 
-import { DailyRecordListPage } from '../../components/daily-record-list/daily-record-list-page';
-import { CommonData, DayGroup, EntityType } from '../../models/entity.model';
+import { DailyRecordServicePage } from '../../components/daily-record-list/daily-record-list-page';
+import { CommonData, EntityType } from '../../models/entity.model';
 import { StoryRecord } from '../../models/story.model';
-import { groupStoriesByDay } from '../../services/stories/stories.model';
 import { StoriesService } from '../../services/stories/stories.service';
 
 @Component({
@@ -24,23 +22,11 @@ import { StoriesService } from '../../services/stories/stories.service';
   `,
   standalone: false,
 })
-export class StoriesPage extends DailyRecordListPage<StoryRecord> {
+export class StoriesPage extends DailyRecordServicePage<StoryRecord> {
   readonly entityType: EntityType = 'stories';
-  private readonly storiesService = inject(StoriesService);
-
-  get stories(): DayGroup<StoryRecord>[] {
-    return this.groups;
-  }
+  protected readonly records = inject(StoriesService);
 
   protected listOf(commonData: CommonData): StoryRecord[] | undefined {
     return commonData.stories;
-  }
-
-  protected group(records: StoryRecord[]): DayGroup<StoryRecord>[] {
-    return groupStoriesByDay(records);
-  }
-
-  protected fetch(): Observable<StoryRecord[]> {
-    return this.storiesService.getAll();
   }
 }

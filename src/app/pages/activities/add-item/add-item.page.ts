@@ -71,8 +71,6 @@ export class AddItemPage {
 
   readonly view = activitiesView(this.route.snapshot.paramMap);
   readonly back = this.router.serializeUrl(this.router.createUrlTree(this.view.path));
-  readonly repeatChoices = [...this.activities.repeats];
-  readonly alertChoices = [...this.activities.alerts];
   kind: 'task' | 'event' = 'task';
   /** The advanced rows of both forms. */
   showSettings = false;

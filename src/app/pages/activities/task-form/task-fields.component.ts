@@ -1,7 +1,6 @@
-import { Component, EventEmitter, Input, Output, inject, model } from '@angular/core';
+import { Component, EventEmitter, Input, Output, model } from '@angular/core';
 
 import { TaskList, TaskTag } from '../../../services/activities/activities.model';
-import { ActivitiesService } from '../../../services/activities/activities.service';
 import { TaskForm } from './task-form';
 
 /** The rows a new task and a stored one share: list, tags and the advanced settings behind their link. */
@@ -19,15 +18,6 @@ export class TaskFieldsComponent {
   /** The ids of the tags marked in the open Tags picker, in the order marked. */
   @Output() readonly tagMarks = new EventEmitter<unknown[]>();
 
-  readonly activities = inject(ActivitiesService);
   /** Whether the advanced rows show; a screen with more forms binds one flag for all of them. */
   readonly showSettings = model(false);
-
-  get repeatChoices(): string[] {
-    return [...this.activities.repeats];
-  }
-
-  get alertChoices(): string[] {
-    return [...this.activities.alerts];
-  }
 }
