@@ -129,8 +129,12 @@ test('a conversation of 300 messages opens at its latest and scrolls up to its f
   expect(grew).toBeGreaterThan(1);
   const texts = await messages.locator('.text').allTextContents();
   expect(texts).toEqual(Array.from({ length: total }, (_, i) => `Message ${i + 1}`));
-  await page.mouse.wheel(0, -100_000);
-  await expect(messages.first().locator('.text')).toBeInViewport();
+  // Up to the very top, as a person keeps scrolling until the first message shows.
+  await expect(async () => {
+    await page.mouse.wheel(0, -100_000);
+    await scrollSettled(page);
+    await expect(messages.first().locator('.text')).toBeInViewport({ timeout: 1_000 });
+  }).toPass();
   await expect(messages.first()).toContainText(member.name);
 
   // A new message still arrives at the end, and the conversation scrolls down to it.
