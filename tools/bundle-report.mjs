@@ -5,15 +5,13 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { OPTIMISED_BUILD_ENV } from './build-env.mjs';
 import { startupFiles } from './startup-files.mjs';
 
 const full = process.argv.includes('--full');
 const dir = full ? 'dist/household-full/browser' : 'dist/household/browser';
 if (!process.argv.includes('--no-build')) {
-  const build = spawnSync('npx', ['ng', 'build', '--configuration', full ? 'full' : 'production'], {
+  const build = spawnSync('node', ['tools/build.mjs', '--configuration', full ? 'full' : 'production'], {
     stdio: 'inherit',
-    env: { ...process.env, ...OPTIMISED_BUILD_ENV },
   });
   if (build.status !== 0) process.exit(build.status ?? 1);
 }
