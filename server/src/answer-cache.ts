@@ -6,8 +6,9 @@ import { Db, sql } from './db.js';
 const BUDGET = 64 * 1024 * 1024;
 // Smaller answers gain nothing from compression.
 const SMALLEST = 1024;
-// Up to this size compressing costs less than handing the work to another thread and back.
-const SYNC_LARGEST = 32 * 1024;
+// Up to this size (about a millisecond of brotli at quality 4) answers are compressed at once: on the thread
+// pool they would wait behind, and hold up, the log flushes that every write's answer waits for.
+const SYNC_LARGEST = 256 * 1024;
 
 export type Encoding = 'br' | 'gzip';
 
@@ -75,7 +76,8 @@ interface Kept {
   dataVersion: number;
   /** Each person the answer shows, with their count of writes when it was made. */
   seen: [string, number][];
-  body: Buffer;
+  /** The JSON bytes; a list keeps its items alone and joins them when the bytes are asked for. */
+  body?: Buffer;
   packed: Partial<Record<Encoding, Buffer | Promise<Buffer>>>;
   bytes: number;
   /** A list's items, each with its record's write stamp when it was made. */
@@ -266,41 +268,43 @@ export class AnswerCache {
       items = built.items.map(({ id, item }) => ({ id, item, stamp: stampOf(id) }));
       seenPeople = built.people;
     }
-    const parts: Buffer[] = [OPEN];
-    items.forEach((entry, i) => parts.push(...(i ? [COMMA, entry.item] : [entry.item])));
-    parts.push(CLOSE);
-    const body = Buffer.concat(parts);
     return {
       dataVersion,
       seen: this.seenNow(seenPeople, this.writes),
       seenAccess: this.seenNow(seenPeople, this.accessWrites),
       epoch: this.epoch,
-      body,
       packed: {},
       items,
-      // The items are copies of the body's bytes.
-      bytes: body.length * 2,
+      bytes: items.reduce((sum, entry) => sum + entry.item.length + 1, 2),
     };
+  }
+
+  private bodyOf(kept: Kept): Buffer {
+    if (kept.body) return kept.body;
+    const parts: Buffer[] = [OPEN];
+    kept.items?.forEach((entry, i) => parts.push(...(i ? [COMMA, entry.item] : [entry.item])));
+    parts.push(CLOSE);
+    return Buffer.concat(parts);
   }
 
   private async send(key: string, kept: Kept, encoding?: Encoding): Promise<{ body: Buffer; encoding?: Encoding }> {
     // Kept again as the most recently sent.
     this.keep(key, kept);
-    if (!encoding || kept.body.length < SMALLEST) return { body: kept.body };
-    let packed = kept.packed[encoding];
-    if (!packed) {
-      const entry = kept;
-      packed = entry.packed[encoding] = compress(entry.body, encoding);
-      if (packed instanceof Promise) {
-        packed.then(
-          (bytes) => {
-            entry.packed[encoding] = bytes;
-            this.grow(key, entry, bytes.length);
-          },
-          () => delete entry.packed[encoding],
-        );
-      } else this.grow(key, entry, packed.length);
-    }
+    const ready = encoding && kept.packed[encoding];
+    if (ready) return { body: await ready, encoding };
+    const body = this.bodyOf(kept);
+    if (!encoding || body.length < SMALLEST) return { body };
+    const entry = kept;
+    const packed = (entry.packed[encoding] = compress(body, encoding));
+    if (packed instanceof Promise) {
+      packed.then(
+        (bytes) => {
+          entry.packed[encoding] = bytes;
+          this.grow(key, entry, bytes.length);
+        },
+        () => delete entry.packed[encoding],
+      );
+    } else this.grow(key, entry, packed.length);
     return { body: await packed, encoding };
   }
 }
