@@ -29,6 +29,14 @@ for (const file of startup.list) {
 }
 console.log(`Initial total: ${kB(startup.raw)} raw, ${kB(startup.gzip)} transfer (gzip)`);
 
+// The start-up script's page files (`tools/start-hints.mjs`): fetched at start only where that page opens.
+const hints = /src="(start-hints-\w+\.js)"/.exec(readFileSync(join(dir, 'index.html'), 'utf8'))?.[1];
+const pages = hints ? JSON.parse(/const pages = (.*);/.exec(readFileSync(join(dir, hints), 'utf8'))[1]) : {};
+for (const [path, files] of Object.entries(pages)) {
+  const sum = (size) => files.reduce((total, file) => total + size(file), 0);
+  console.log(`Opened at /${path}, also at once: ${files.length} files, ${kB(sum(raw))} raw, ${kB(sum(gz))} gzip`);
+}
+
 const lazy = readdirSync(dir)
   .filter((file) => file.endsWith('.js') && !initial.has(file))
   .map((file) => ({ file, raw: raw(file), gzip: gz(file) }))
