@@ -5,13 +5,19 @@
 // prints requests a second and p50/p99 per operation. Then it kills the backend outright, starts it again on
 // the same folder and checks that every create, edit and comment the backend acknowledged is there.
 //
+// The backend's memory (RSS, heap), its event loop's delay and its garbage collection are read at the start of
+// the mix, after its first minute and at its end (through `tools/load-probe.mjs`, loaded into the backend), and
+// the p99 of reads and writes is given minute by minute, so that a tail or a memory that grows with time shows.
+//
 //   node tools/bench-load.mjs [--households N] [--seconds S] [--concurrency N] [--entries N] [--think MS]
+//                             [--cpu-prof FILE]
 //
 //   --households N   200 by default; two members each, on one home team, sharing their journals
 //   --seconds S      60 by default: how long the mix runs
 //   --concurrency N  128 by default: requests in flight at most; the rest wait their turn (counted in the times)
 //   --entries N      10 by default: journal entries each member has before the mix starts
 //   --think MS       1000 by default: the mean pause between one member's steps
+//   --cpu-prof FILE  writes the backend's CPU profile over the mix to FILE (open it in Chrome's DevTools)
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { Agent, request as httpRequest } from 'node:http';
@@ -27,6 +33,8 @@ const SECONDS = option('--seconds', 60);
 const CONCURRENCY = option('--concurrency', 128);
 const ENTRIES = option('--entries', 10);
 const THINK = option('--think', 1000);
+const profileAt = process.argv.indexOf('--cpu-prof');
+const PROFILE = profileAt > 0 ? process.argv[profileAt + 1] : undefined;
 const PASSWORD = 'Bench#2024pass';
 const HOST = '127.0.0.1';
 // Limits meant for one person's device would stop a whole town behind one address.
@@ -40,6 +48,8 @@ function startBackend(dataDir) {
     [
       '--import',
       'tsx',
+      '--import',
+      './tools/load-probe.mjs',
       'server/src/main.ts',
       '--data-dir',
       dataDir,
@@ -50,14 +60,26 @@ function startBackend(dataDir) {
       HOST,
       ...NO_LIMITS,
     ],
-    { stdio: ['ignore', 'pipe', 'inherit'] },
+    { stdio: ['ignore', 'pipe', 'inherit', 'ipc'] },
   );
+  const pending = new Map();
+  let asked = 0;
+  child.on('message', ({ id, answer, error }) => {
+    pending.get(id)?.[error ? 'reject' : 'resolve'](error ? new Error(error) : answer);
+    pending.delete(id);
+  });
+  /** Asks the probe inside the backend (see `tools/load-probe.mjs`). */
+  const ask = (type, extra = {}) =>
+    new Promise((resolve, reject) => {
+      pending.set(++asked, { resolve, reject });
+      child.send({ id: asked, type, ...extra });
+    });
   return new Promise((resolve, reject) => {
     let out = '';
     child.stdout.on('data', (chunk) => {
       out += chunk;
       const found = /listening on (http:\/\/\S+)/.exec(out);
-      if (found) resolve({ child, url: found[1] });
+      if (found) resolve({ child, url: found[1], ask });
     });
     child.on('exit', (code) => reject(new Error(`the backend exited with ${code}`)));
   });
@@ -209,6 +231,9 @@ const KINDS = { 'sign-in': 'write', feed: 'read', journal: 'read', create: 'writ
 
 const times = new Map(MIX.map(([name]) => [name, []]));
 const failures = new Map(MIX.map(([name]) => [name, []]));
+/** Each step as [seconds into the mix when it ended, kind, milliseconds]. */
+const samples = [];
+let mixStart = 0;
 const acknowledged = { creates: [], edits: new Map(), comments: [] };
 let sent = 0;
 
@@ -272,7 +297,9 @@ async function live(member, until) {
     try {
       const requests = await STEPS[step](member);
       sent += requests;
-      times.get(step).push(performance.now() - start);
+      const took = performance.now() - start;
+      times.get(step).push(took);
+      if (step !== 'sign-in') samples.push([(Date.now() - mixStart) / 1000, KINDS[step], took]);
     } catch (error) {
       failures.get(step).push(error instanceof Error ? error.message : String(error));
     }
@@ -310,6 +337,47 @@ async function verify(members) {
 }
 
 const ms = (value) => (Number.isNaN(value) ? '-' : `${value.toFixed(0)} ms`);
+const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(0)} MB`;
+
+/** p99 of reads and of writes in each minute of the mix (steps counted in the minute they ended). */
+function printTimeline() {
+  const minutes = Math.ceil(SECONDS / 60);
+  if (minutes < 2) return;
+  const line = ['p99 by minute'.padEnd(16)];
+  for (const kind of ['read', 'write']) {
+    const cells = [];
+    for (let minute = 0; minute < minutes; minute++) {
+      const sorted = samples
+        .filter(([at, which]) => which === kind && at >= minute * 60 && at < (minute + 1) * 60)
+        .map(([, , took]) => took)
+        .sort((x, y) => x - y);
+      cells.push(percentile(sorted, 99).toFixed(0));
+    }
+    line.push(`${kind}s ${cells.join(' ')} ms`);
+  }
+  process.stdout.write(`${line[0]}${line.slice(1).join('; ')}\n`);
+}
+
+/** The backend's memory at each reading, and its event loop's delay and collection since the reading before. */
+function printReadings(readings) {
+  process.stdout.write(`\n${'backend'.padEnd(12)}${'rss'.padStart(8)}${'heap'.padStart(8)}${'external'.padStart(10)}`);
+  process.stdout.write(`   loop delay since the reading before (p50/p99/max); garbage collection\n`);
+  for (const [name, { rss, heapUsed, external, loop, gc }] of readings) {
+    process.stdout.write(
+      name.padEnd(12) +
+        mb(rss).padStart(8) +
+        mb(heapUsed).padStart(8) +
+        mb(external).padStart(10) +
+        `   ${loop.p50.toFixed(0)}/${loop.p99.toFixed(0)}/${loop.max.toFixed(0)} ms; ` +
+        `${gc.count} pauses, ${gc.ms.toFixed(0)} ms, longest ${gc.max.toFixed(0)} ms\n`,
+    );
+  }
+  const minute = readings.find(([name]) => name === 'after 60 s')?.[1];
+  const end = readings.find(([name]) => name === 'end')?.[1];
+  if (minute && end) {
+    process.stdout.write(`memory at the end: ${((end.rss / minute.rss) * 100).toFixed(0)}% of that after 60 s\n`);
+  }
+}
 
 async function main() {
   const dataDir = mkdtempSync(join(tmpdir(), 'bench-load-'));
@@ -322,12 +390,22 @@ async function main() {
       `${HOUSEHOLDS} households (${members.length} members, ${ENTRIES} entries each) set up in ` +
         `${((Date.now() - setUpStart) / 1000).toFixed(1)} s\n`,
     );
+    const readings = [['start', await backend.ask('reading')]];
+    if (PROFILE) await backend.ask('profile-start');
     const cpuStart = process.cpuUsage();
     const start = Date.now();
+    mixStart = start;
     const until = start + SECONDS * 1000;
+    const firstMinute = setTimeout(
+      () => void backend.ask('reading').then((reading) => readings.push(['after 60 s', reading])),
+      Math.min(60, SECONDS) * 1000,
+    );
     await Promise.all(members.map((member) => live(member, until)));
     const elapsed = (Date.now() - start) / 1000;
     const clientCpu = process.cpuUsage(cpuStart);
+    clearTimeout(firstMinute);
+    if (SECONDS > 60) readings.push(['end', await backend.ask('reading')]);
+    if (PROFILE) await backend.ask('profile-stop', { file: PROFILE });
 
     process.stdout.write(
       `\n${SECONDS} s, ${CONCURRENCY} requests in flight at most, ${THINK} ms of thought between steps\n` +
@@ -361,6 +439,9 @@ async function main() {
     process.stdout.write(
       `\nworst p99: reads ${ms(worst.read)}, writes ${ms(worst.write)} (sign-in apart); errors ${errors}\n`,
     );
+    printTimeline();
+    printReadings(readings);
+    if (PROFILE) process.stdout.write(`the backend's CPU profile over the mix: ${PROFILE}\n`);
 
     // Acknowledged is acknowledged: killed without warning, the restarted backend still has every write.
     backend.child.kill('SIGKILL');

@@ -15,7 +15,6 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 
-import { OPTIMISED_BUILD_ENV } from './build-env.mjs';
 import { chromiumPath } from './chromium-path.mjs';
 import { startupFiles } from './startup-files.mjs';
 import { staticServer } from './static-server.mjs';
@@ -75,7 +74,7 @@ try {
   run('npx', ['ng', 'build'], shellRoot);
   if (build || !existsSync(APP_DIR)) {
     process.stderr.write('building the app (e2e configuration: optimised, backend on its own origin) ...\n');
-    run('npx', ['ng', 'build', '--configuration', 'e2e'], process.cwd(), OPTIMISED_BUILD_ENV);
+    run('node', ['tools/build.mjs', '--configuration', 'e2e'], process.cwd());
   }
   const shellDir = join(shellRoot, 'dist/shell/browser');
   await measure({ app: APP_DIR, shell: shellDir });

@@ -5,15 +5,13 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { OPTIMISED_BUILD_ENV } from './build-env.mjs';
 import { startupFiles } from './startup-files.mjs';
 
 const full = process.argv.includes('--full');
 const dir = full ? 'dist/household-full/browser' : 'dist/household/browser';
 if (!process.argv.includes('--no-build')) {
-  const build = spawnSync('npx', ['ng', 'build', '--configuration', full ? 'full' : 'production'], {
+  const build = spawnSync('node', ['tools/build.mjs', '--configuration', full ? 'full' : 'production'], {
     stdio: 'inherit',
-    env: { ...process.env, ...OPTIMISED_BUILD_ENV },
   });
   if (build.status !== 0) process.exit(build.status ?? 1);
 }
@@ -30,6 +28,14 @@ for (const file of startup.list) {
   console.log(`  ${file.file.padEnd(32)} ${kB(file.raw).padStart(10)} ${kB(file.gzip).padStart(10)} gzip`);
 }
 console.log(`Initial total: ${kB(startup.raw)} raw, ${kB(startup.gzip)} transfer (gzip)`);
+
+// The start-up script's page files (`tools/start-hints.mjs`): fetched at start only where that page opens.
+const hints = /src="(start-hints-\w+\.js)"/.exec(readFileSync(join(dir, 'index.html'), 'utf8'))?.[1];
+const pages = hints ? JSON.parse(/const pages = (.*);/.exec(readFileSync(join(dir, hints), 'utf8'))[1]) : {};
+for (const [path, files] of Object.entries(pages)) {
+  const sum = (size) => files.reduce((total, file) => total + size(file), 0);
+  console.log(`Opened at /${path}, also at once: ${files.length} files, ${kB(sum(raw))} raw, ${kB(sum(gz))} gzip`);
+}
 
 const lazy = readdirSync(dir)
   .filter((file) => file.endsWith('.js') && !initial.has(file))

@@ -3,15 +3,10 @@
 import { spawnSync, spawn } from 'node:child_process';
 import { precompress } from './precompress.mjs';
 
-import { OPTIMISED_BUILD_ENV } from './build-env.mjs';
-
 const full = process.argv.includes('--full');
 const configuration = full ? 'e2e-full' : 'e2e';
 const port = process.env.PORT ?? '3000';
-const build = spawnSync('npx', ['ng', 'build', '--configuration', configuration], {
-  stdio: 'inherit',
-  env: { ...process.env, ...OPTIMISED_BUILD_ENV },
-});
+const build = spawnSync('node', ['tools/build.mjs', '--configuration', configuration], { stdio: 'inherit' });
 if (build.status !== 0) process.exit(build.status ?? 1);
 const appDir = full ? 'dist/household-e2e-full/browser' : 'dist/household-e2e/browser';
 precompress(appDir);

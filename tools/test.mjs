@@ -3,7 +3,6 @@
 import { spawn } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
-import { OPTIMISED_BUILD_ENV } from './build-env.mjs';
 import { chromiumPath } from './chromium-path.mjs';
 
 const resultsDir = 'test-results/summary';
@@ -63,7 +62,12 @@ await stage('lint', npx, ['ng', 'lint']);
 await stage('format', npx, ['prettier', '--check', '.']);
 await stage('utility classes', 'node', ['tools/utility-classes.mjs']);
 await stage('import graph', 'node', ['tools/import-graph.mjs']);
-await stage('tool tests', 'node', ['--test', 'tools/utility-classes.test.mjs', 'tools/import-graph.test.mjs']);
+await stage('tool tests', 'node', [
+  '--test',
+  'tools/utility-classes.test.mjs',
+  'tools/import-graph.test.mjs',
+  'tools/start-hints.test.mjs',
+]);
 await stage('type check', 'npm', ['run', 'typecheck', '--silent']);
 await suite('unit tests', npx, [
   'ng',
@@ -79,15 +83,12 @@ const builds = ['production', 'full', 'e2e', 'e2e-full'];
 const developmentBuilds = ['development', 'development-full'];
 const built = [];
 for (const configuration of builds) {
-  built.push(
-    await stage(`build ${configuration}`, npx, ['ng', 'build', '--configuration', configuration], OPTIMISED_BUILD_ENV),
-  );
+  built.push(await stage(`build ${configuration}`, 'node', ['tools/build.mjs', '--configuration', configuration]));
 }
 for (const configuration of developmentBuilds) {
   const outputPath = `dist/check-${configuration}`;
-  await stage(`build ${configuration}`, npx, [
-    'ng',
-    'build',
+  await stage(`build ${configuration}`, 'node', [
+    'tools/build.mjs',
     '--configuration',
     configuration,
     '--output-path',

@@ -62,34 +62,23 @@ export function notify(ctx: Context, recipients: Iterable<string>, item: NewNoti
   }
 }
 
-interface NotificationRow {
-  id: string;
-  action: string;
-  related_type: string;
-  related_id: string;
-  actor: string;
-  markup: string;
-  read: number;
-  created_on: string;
-  updated_on: string;
-}
-
-export function listNotifications(db: Db, userId: string, includeRead: boolean) {
-  const rows = sql(
+/**
+ * The user's feed, newest first, as JSON bytes made by the store: each stored markup (JSON text written by
+ * `notify`) is spliced in as it is, with nothing parsed on the way.
+ */
+export function feedAnswer(db: Db, userId: string, includeRead: boolean): Buffer {
+  return sql(
     db,
-    `SELECT * FROM notifications WHERE user_id = ? AND (? OR read = 0) ORDER BY updated_on DESC, rowid DESC`,
-  ).all(userId, includeRead ? 1 : 0) as NotificationRow[];
-  return rows.map((row) => ({
-    id: row.id,
-    action: row.action,
-    relatedType: row.related_type,
-    relatedId: row.related_id,
-    actor: row.actor,
-    markup: JSON.parse(row.markup) as Markup[],
-    read: row.read === 1,
-    createdOn: row.created_on,
-    updatedOn: row.updated_on,
-  }));
+    `SELECT CAST('[' || coalesce(group_concat(item, ','), '') || ']' AS BLOB) FROM (
+       SELECT '{"id":' || json_quote(id) || ',"action":' || json_quote(action)
+         || ',"relatedType":' || json_quote(related_type) || ',"relatedId":' || json_quote(related_id)
+         || ',"actor":' || json_quote(actor) || ',"markup":' || markup
+         || ',"read":' || CASE WHEN read = 1 THEN 'true' ELSE 'false' END
+         || ',"createdOn":' || json_quote(created_on) || ',"updatedOn":' || json_quote(updated_on) || '}' AS item
+       FROM notifications WHERE user_id = ? AND (? OR read = 0) ORDER BY updated_on DESC, rowid DESC)`,
+  )
+    .pluck()
+    .get(userId, includeRead ? 1 : 0) as Buffer;
 }
 
 /** Marks the user's own notifications read; ids of others' or unknown notifications change nothing. */

@@ -1,4 +1,5 @@
 import { ViewerScope, sqlGrant } from './access.js';
+import { ListItem, ListSource } from './answer-cache.js';
 import { Db, sql } from '../store/db.js';
 import { EntityType, FEEDBACK_TYPES } from '../store/entity-types.js';
 import { LIST_ORDER } from './records.js';
@@ -53,6 +54,32 @@ export function listAnswer(
 }
 
 /**
+ * The viewer's list of the type's records of everyone whose records they may see, as `listAnswer` makes it,
+ * item by item, for the answer cache to keep and make again record by record. The viewer's scope is read
+ * only when something is made.
+ */
+export function listSource(db: Db, viewerId: string, type: EntityType): ListSource {
+  let scope: ViewerScope | undefined;
+  const viewer = () => (scope ??= new ViewerScope(db, viewerId));
+  // A change to the viewer's team or care touches the viewer too, so these are all the list can show.
+  const params = () => ({ ...viewer().sqlParams(type), type, owners: JSON.stringify(viewer().owners()) });
+  const order = () => sql(db, LIST_ORDER_IDS).pluck().all(params()) as string[];
+  return {
+    build: () => {
+      // The items unsorted, so that their texts are not carried through a sort, then put in the list's order.
+      const items = new Map((sql(db, LIST_ITEMS).all(params()) as ListItem[]).map((row) => [row.id, row]));
+      return { items: order().flatMap((id) => items.get(id) ?? []), people: viewer().owners() };
+    },
+    order,
+    item: (id) => recordAnswer(db, viewer(), type, id),
+  };
+}
+
+/** The readable rows of the list, in its order: keys alone, so that no large text is sorted. */
+const listing = (chosen: string) =>
+  `SELECT rowid AS listed FROM records WHERE rowid IN (${chosen}) AND ${READABLE} ORDER BY ${LIST_ORDER}`;
+
+/**
  * The list's statement over the rows `chosen` picks. Each way of choosing is a plain lookup in an index of
  * `records` (an `OR` of two columns inside one condition would read every record of the type instead). The
  * readable rows are ordered by their keys alone, then joined to the records in that order (CROSS JOIN keeps
@@ -61,9 +88,7 @@ export function listAnswer(
 function listStatement(chosen: string): string {
   return `SELECT CAST('[' || coalesce(group_concat(item, ','), '') || ']' AS BLOB) FROM (
        SELECT ${ANSWER} AS item
-       FROM (SELECT rowid AS listed FROM records
-         WHERE rowid IN (${chosen}) AND ${READABLE}
-         ORDER BY ${LIST_ORDER}) AS listing
+       FROM (${listing(chosen)}) AS listing
        CROSS JOIN (SELECT *, ${BODY} AS body, rowid FROM records) AS records ON records.rowid = listing.listed)`;
 }
 
@@ -72,6 +97,9 @@ export const LIST_BY_OWNERS = listStatement(BY_OWNERS);
 export const LIST_BY_OWNERS_OR_CREATOR = listStatement(
   `${BY_OWNERS} UNION SELECT rowid FROM records WHERE type = @type AND creator_id = @creator`,
 );
+const LIST_ITEMS = `SELECT id, CAST(${ANSWER} AS BLOB) AS item
+  FROM (SELECT *, ${BODY} AS body FROM records WHERE rowid IN (${BY_OWNERS}) AND ${READABLE}) AS records`;
+const LIST_ORDER_IDS = `SELECT id FROM records WHERE rowid IN (${BY_OWNERS}) AND ${READABLE} ORDER BY ${LIST_ORDER}`;
 
 /** One record as the viewer reads it, as JSON bytes; the caller has checked that the viewer may. */
 export function recordAnswer(db: Db, scope: ViewerScope, type: EntityType, id: string): Buffer {

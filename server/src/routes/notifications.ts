@@ -1,7 +1,7 @@
 import { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import type { Context } from '../context.js';
-import { listNotifications, markRead } from '../records/notifications.js';
+import { feedAnswer, markRead } from '../records/notifications.js';
 import { authenticate } from '../accounts/session.js';
 import { idSchema, parse } from '../http/validation.js';
 import { sendKept } from './record-helpers.js';
@@ -15,7 +15,7 @@ export function notificationRoutes(app: FastifyInstance, ctx: Context): void {
     const { includeUnread } = parse(feedQuery, request.query, 'query');
     const all = includeUnread === 'true';
     return sendKept(ctx, request, reply, `${me.id} notifications ${all}`, () => ({
-      body: Buffer.from(JSON.stringify(listNotifications(ctx.db, me.id, all))),
+      body: feedAnswer(ctx.db, me.id, all),
       people: [me.id],
     }));
   });

@@ -1,7 +1,7 @@
 import { FastifyReply, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import { ViewerScope } from '../records/access.js';
-import { Built, preferredEncoding } from '../records/answer-cache.js';
+import { Built, Encoding, ListSource, preferredEncoding } from '../records/answer-cache.js';
 import type { Context } from '../context.js';
 import { ENTITY_TYPES, EntityType, isEntityType } from '../store/entity-types.js';
 import { forbidden, notFound } from '../http/http-error.js';
@@ -71,7 +71,22 @@ export async function sendKept(
   key: string,
   build: () => Built,
 ): Promise<FastifyReply> {
-  const { body, encoding } = await ctx.answers.get(key, build, preferredEncoding(request.headers['accept-encoding']));
+  return sendAnswer(reply, await ctx.answers.get(key, build, preferredEncoding(request.headers['accept-encoding'])));
+}
+
+/** The same for a list kept item by item (see `AnswerCache.getList`). */
+export async function sendKeptList(
+  ctx: Context,
+  request: FastifyRequest,
+  reply: FastifyReply,
+  key: string,
+  source: ListSource,
+): Promise<FastifyReply> {
+  const encoding = preferredEncoding(request.headers['accept-encoding']);
+  return sendAnswer(reply, await ctx.answers.getList(key, source, encoding));
+}
+
+function sendAnswer(reply: FastifyReply, { body, encoding }: { body: Buffer; encoding?: Encoding }): FastifyReply {
   reply.header('vary', 'accept-encoding');
   if (encoding) reply.header('content-encoding', encoding);
   return sendJson(reply, body);

@@ -17,11 +17,11 @@ import { savedContent } from '../store/journal.js';
 import { SENTENCES, notify } from '../records/notifications.js';
 import { recordBodySchema } from '../records/record-schemas.js';
 import { addActivity, setReadMark } from '../records/record-parts.js';
-import { listAnswer, recordAnswer, wrapJson } from '../records/record-view.js';
+import { listAnswer, listSource, recordAnswer, wrapJson } from '../records/record-view.js';
 import { StoredRecord, accessOf, deleteRecord, insertRecord, updateRecord } from '../records/records.js';
 import { newId } from '../store/secrets.js';
 import { authenticate } from '../accounts/session.js';
-import { canonical, loadRecord, sendJson, sendKept, typeParam, viewer } from './record-helpers.js';
+import { canonical, loadRecord, sendJson, sendKept, sendKeptList, typeParam, viewer } from './record-helpers.js';
 import { parse } from '../http/validation.js';
 
 /** Fields that only the backend writes; a body's copies of them are ignored. */
@@ -112,15 +112,14 @@ export function recordRoutes(app: FastifyInstance, ctx: Context): void {
   app.get('/api/:type', async (request, reply) => {
     const type = typeParam(request);
     const me = authenticate(ctx, request);
+    if (type !== 'report-abuse') {
+      return sendKeptList(ctx, request, reply, `${me.id} ${type}`, listSource(ctx.db, me.id, type));
+    }
     return sendKept(ctx, request, reply, `${me.id} ${type}`, () => {
       const scope = new ViewerScope(ctx.db, me.id);
+      const body = listAnswer(ctx.db, scope, type, [me.id, ...scope.cared], me.id);
       // A change to the viewer's team or care touches the viewer too, so these are all the list can show.
-      const people = scope.owners();
-      const body =
-        type === 'report-abuse'
-          ? wrapJson('{"data":', listAnswer(ctx.db, scope, type, [me.id, ...scope.cared], me.id), '}')
-          : listAnswer(ctx.db, scope, type, people);
-      return { body, people };
+      return { body: wrapJson('{"data":', body, '}'), people: scope.owners() };
     });
   });
 

@@ -1,5 +1,4 @@
 import { InjectionToken, NgZone, inject } from '@angular/core';
-import { App } from '@capacitor/app';
 
 import { isNativePlatform } from './native-platform';
 
@@ -81,7 +80,8 @@ function capacitorDeepLinks(zone: NgZone): DeepLinks {
       if (!isNativePlatform()) {
         return () => undefined;
       }
-      // The plug-in calls back outside Angular; navigation must run inside it.
+      // The plug-in's code loads on the phone only. It calls back outside Angular; navigation must run inside it.
+      const { App } = await import('@capacitor/app');
       const handle = await App.addListener('appUrlOpen', ({ url }) =>
         zone.run(() => callback({ url, path: deepLinkPath(url) })),
       );

@@ -1,5 +1,4 @@
 import { InjectionToken } from '@angular/core';
-import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 
 import { isNativePlatform } from './native-platform';
 
@@ -14,10 +13,13 @@ export interface KeyValueStoreOpener {
   open(): Promise<KeyValueStore>;
 }
 
-/** Phones: the Keychain (iOS) or the Keystore (Android). */
+/** Phones: the Keychain (iOS) or the Keystore (Android); the plug-in's code loads on the phone only. */
+const secureStorage = () => import('@aparajita/capacitor-secure-storage').then((m) => m.SecureStorage);
 const secureStore: KeyValueStore = {
-  get: (key) => (isNativePlatform() ? SecureStorage.getItem(key) : Promise.resolve(null)),
-  set: (key, value) => (isNativePlatform() ? SecureStorage.setItem(key, value) : Promise.resolve()),
+  get: async (key) => (isNativePlatform() ? (await secureStorage()).getItem(key) : null),
+  set: async (key, value) => {
+    if (isNativePlatform()) await (await secureStorage()).setItem(key, value);
+  },
 };
 
 /**

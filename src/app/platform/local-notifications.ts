@@ -1,5 +1,4 @@
 import { InjectionToken } from '@angular/core';
-import { LocalNotifications } from '@capacitor/local-notifications';
 
 import { environment } from '../../environments/environment';
 import { isNativePlatform } from './native-platform';
@@ -71,26 +70,29 @@ function toSchema(notice: LocalNotice) {
   return { id: notice.id, title: notice.title, body: notice.body, schedule: { at: notice.at } };
 }
 
+// The plug-in's code loads on the phone only, on first use.
+const plugin = () => import('@capacitor/local-notifications').then((m) => m.LocalNotifications);
+
 const capacitorLocalNotifications: LocalNotificationsClient = {
-  checkPermission: async () =>
-    isNativePlatform() && (await LocalNotifications.checkPermissions()).display === 'granted',
+  checkPermission: async () => isNativePlatform() && (await (await plugin()).checkPermissions()).display === 'granted',
   requestPermission: async () =>
-    isNativePlatform() && (await LocalNotifications.requestPermissions()).display === 'granted',
+    isNativePlatform() && (await (await plugin()).requestPermissions()).display === 'granted',
   isPending: async (id) =>
-    isNativePlatform() && (await LocalNotifications.getPending()).notifications.some((item) => item.id === id),
+    isNativePlatform() && (await (await plugin()).getPending()).notifications.some((item) => item.id === id),
   schedule: async (notice) => {
     if (isNativePlatform()) {
-      await LocalNotifications.schedule({ notifications: [toSchema(notice)] });
+      await (await plugin()).schedule({ notifications: [toSchema(notice)] });
     }
   },
   update: async (notice) => {
     if (isNativePlatform()) {
-      await LocalNotifications.cancel({ notifications: [{ id: notice.id }] });
-      await LocalNotifications.schedule({ notifications: [toSchema(notice)] });
+      const notifications = await plugin();
+      await notifications.cancel({ notifications: [{ id: notice.id }] });
+      await notifications.schedule({ notifications: [toSchema(notice)] });
     }
   },
   cancel: async (id) => {
-    if (isNativePlatform()) await LocalNotifications.cancel({ notifications: [{ id }] });
+    if (isNativePlatform()) await (await plugin()).cancel({ notifications: [{ id }] });
   },
 };
 

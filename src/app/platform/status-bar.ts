@@ -1,6 +1,4 @@
 import { InjectionToken } from '@angular/core';
-import { SplashScreen } from '@capacitor/splash-screen';
-import { StatusBar, Style } from '@capacitor/status-bar';
 
 import { isNativePlatform } from './native-platform';
 
@@ -14,8 +12,6 @@ export interface StatusBarClient {
   hideSplash(): Promise<void>;
 }
 
-const styles: Record<StatusBarStyle, Style> = { dark: Style.Dark, light: Style.Light, default: Style.Default };
-
 const webStatusBar: StatusBarClient = {
   setBackground: () => Promise.resolve(),
   setStyle: () => Promise.resolve(),
@@ -26,14 +22,25 @@ function onPhone(action: () => Promise<void>): Promise<void> {
   return isNativePlatform() ? action() : Promise.resolve();
 }
 
+// The plug-ins' code loads on the phone only, on first use.
 const capacitorStatusBar: StatusBarClient = {
   setBackground: (color) =>
     onPhone(async () => {
+      const { StatusBar } = await import('@capacitor/status-bar');
       await StatusBar.setOverlaysWebView({ overlay: false });
       await StatusBar.setBackgroundColor({ color });
     }),
-  setStyle: (style) => onPhone(() => StatusBar.setStyle({ style: styles[style] })),
-  hideSplash: () => onPhone(() => SplashScreen.hide()),
+  setStyle: (style) =>
+    onPhone(async () => {
+      const { StatusBar, Style } = await import('@capacitor/status-bar');
+      const styles = { dark: Style.Dark, light: Style.Light, default: Style.Default };
+      await StatusBar.setStyle({ style: styles[style] });
+    }),
+  hideSplash: () =>
+    onPhone(async () => {
+      const { SplashScreen } = await import('@capacitor/splash-screen');
+      await SplashScreen.hide();
+    }),
 };
 
 export const STATUS_BAR = new InjectionToken<StatusBarClient>('StatusBar', {
