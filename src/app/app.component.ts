@@ -9,9 +9,9 @@ import {
   inject,
   Injector,
 } from '@angular/core';
-import { NavigationEnd, NavigationError, Router } from '@angular/router';
+import { Router } from '@angular/router';
 import { Platform } from '@ionic/angular/platform';
-import { Observable, filter, first, of, switchMap } from 'rxjs';
+import { filter, first, switchMap } from 'rxjs';
 
 import { environment } from '../environments/environment';
 import { DEEP_LINKS } from './platform/deep-links';
@@ -23,6 +23,7 @@ import { revealPageAfterOverlays } from './services/overlays/overlay-reveal';
 import { warmUpOverlays } from './services/overlays/overlay-warm-up';
 import { RestoredPageService } from './services/user/restored-page.service';
 import { UserService } from './services/user/user.service';
+import { navigationSettled } from './util/navigation-settled';
 
 @Component({
   selector: 'app-root',
@@ -57,20 +58,13 @@ export class AppComponent implements OnInit {
       .pipe(
         filter(Boolean),
         first(),
-        switchMap(() => this.navigationDone()),
+        switchMap(() => navigationSettled(this.router)),
       )
       .subscribe(() => {
         void this.loadSideMenu();
         void this.startChat();
       });
     void this.platform.ready().then(() => this.onPlatformReady());
-  }
-
-  /** At once when no navigation runs, else when the running one (or the one it leads to) has ended. */
-  private navigationDone(): Observable<unknown> {
-    return this.router.currentNavigation()
-      ? this.router.events.pipe(first((event) => event instanceof NavigationEnd || event instanceof NavigationError))
-      : of(undefined);
   }
 
   private async loadSideMenu(): Promise<void> {

@@ -1,16 +1,8 @@
-import { NavigationEnd, Router } from '@angular/router';
-import { Observable, Subscription, first, of } from 'rxjs';
+import { Subscription } from 'rxjs';
 
 import type { IdleScheduler } from '../../platform/idle';
+import { Navigations, navigationSettled } from '../../util/navigation-settled';
 import { loadOverlayControllers } from './lazy-overlays';
-
-type Navigations = Pick<Router, 'events' | 'navigated' | 'currentNavigation'>;
-
-function firstPageShown(router: Navigations): Observable<unknown> {
-  return router.navigated && !router.currentNavigation()
-    ? of(undefined)
-    : router.events.pipe(first((event) => event instanceof NavigationEnd));
-}
 
 /**
  * Fetches the toast and loading overlays' code at the first idle moment after the first page has opened, signed in
@@ -22,5 +14,5 @@ export function warmUpOverlays(
   idle: IdleScheduler,
   load: () => Promise<unknown> = loadOverlayControllers,
 ): Subscription {
-  return firstPageShown(router).subscribe(() => idle(() => void load().catch(() => undefined)));
+  return navigationSettled(router).subscribe(() => idle(() => void load().catch(() => undefined)));
 }
